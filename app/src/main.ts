@@ -1,0 +1,50 @@
+import { createApp } from 'vue';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+import 'vant/es/action-sheet/style';
+import App from './App.vue';
+import { RequestFailed } from './common/request';
+import { config } from './config';
+import { ENTRY_PAGE } from './pages';
+import { createBrowserPlatform } from './platform/browser';
+import { createHashHistory } from './platform/browser/history';
+import { loadPage } from './platform/loader';
+import { createRuntime } from './platform/runtime';
+import { createStore } from './store';
+import { moneyFormat } from './utils/myCommon';
+
+/** A failed call has already been reported by the request client; nothing more to say. */
+function reportError(error: unknown): void {
+  if (error instanceof RequestFailed) return;
+  console.error(error);
+}
+
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof RequestFailed) event.preventDefault();
+});
+
+function trackLayoutUnit(root: HTMLElement): void {
+  const update = () => document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`);
+  update();
+  new ResizeObserver(update).observe(root);
+}
+
+// Start-up, in order: the store, the catalogue and store for every page, the money filter, the app, the entry page.
+const store = createStore();
+const platform = createBrowserPlatform(config);
+const runtime = createRuntime({
+  platform,
+  store,
+  config,
+  history: createHashHistory(),
+  load: loadPage,
+  onError: reportError,
+});
+const app = createApp(App, { stack: runtime.stack });
+app.config.globalProperties.moneyFormat = moneyFormat;
+app.config.errorHandler = reportError;
+const root = document.getElementById('app') as HTMLElement;
+app.mount(root);
+trackLayoutUnit(root);
+runtime.stack.reLaunch(ENTRY_PAGE);

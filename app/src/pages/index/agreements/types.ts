@@ -1,0 +1,9 @@
+/** One paragraph of a fixed legal document. Headings carry their own numbering in the text. */
+export interface AgreementParagraph {
+  kind: 'heading' | 'body';
+  text: string;
+}
+
+export const heading = (text: string): AgreementParagraph => ({ kind: 'heading', text });
+
+export const body = (text: string): AgreementParagraph => ({ kind: 'body', text });

@@ -1,0 +1,39 @@
+import type { SignInResult } from '@vexilo/contract';
+import { isEmpty } from '../../utils/myCommon';
+import { parSetData } from '../../utils/codec';
+import { SignInPage } from './signIn';
+
+/** Sign-in with a text-message code or with WeChat. */
+export default class LoginPage extends SignInPage {
+  async codeLogin(): Promise<void> {
+    if (!this.inputsValid()) return;
+    const response = await this.ctx.api.phoneLogin<SignInResult>({
+      phone: this.username,
+      captcha: this.captcha,
+      loginType: 1,
+    });
+    await this.keepSignIn(response.data.result);
+  }
+
+  async wechatLogin(): Promise<void> {
+    if (!this.agreementAccepted()) return;
+    const providers = await this.ctx.wechat.getProviders('oauth');
+    if (!providers.includes('weixin')) return;
+    let profile;
+    try {
+      await this.ctx.wechat.login();
+      profile = await this.ctx.wechat.getUserInfo();
+    } catch {
+      return;
+    }
+    const response = await this.ctx.api.wxLogin2<SignInResult>({ openId: profile.openId, userInfo: profile });
+    const result = response.data.result;
+    if (!isEmpty(result?.token)) {
+      await this.keepSignIn(result);
+      return;
+    }
+    // A WeChat identity the backend does not know yet: bind it to a phone first.
+    this.ctx.storage.setItem('loginInfo', parSetData(result ?? {}));
+    this.ctx.nav.reLaunch('/pages/index/loginPhone');
+  }
+}

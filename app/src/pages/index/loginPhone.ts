@@ -1,0 +1,20 @@
+import type { SignInResult } from '@vexilo/contract';
+import { parGetData } from '../../utils/codec';
+import { SignInPage } from './signIn';
+
+/** Binds a WeChat identity that has no account yet to a phone proved by a code. */
+export default class LoginPhonePage extends SignInPage {
+  protected override readonly readsPushIdAtOnce = false;
+
+  async bindPhone(): Promise<void> {
+    if (!this.inputsValid()) return;
+    const loginInfo = parGetData(this.ctx.storage.getItem('loginInfo'));
+    const response = await this.ctx.api.phoneLogin<SignInResult>({
+      ...(typeof loginInfo === 'object' ? loginInfo : {}),
+      phone: this.username,
+      captcha: this.captcha,
+      loginType: 2,
+    });
+    await this.keepSignIn(response.data.result);
+  }
+}

@@ -1,0 +1,3 @@
+import { AgreementPage } from './agreementPage';
+
+export default class PrivacyPolicyPage extends AgreementPage {}

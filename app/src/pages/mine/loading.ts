@@ -1,0 +1,24 @@
+import type { UpdateTokenResult, UserRecord } from '@vexilo/contract';
+import { Page } from '../../platform/page';
+import { parGetData, parSetData } from '../../utils/codec';
+import { isEmpty } from '../../utils/myCommon';
+
+/** The entry page: reuses a stored sign-in, or opens the sign-in screen. */
+export default class LoadingPage extends Page {
+  override async onLoad(): Promise<void> {
+    const { storage, api, nav, store } = this.ctx;
+    const token = parGetData(storage.getItem('token'));
+    const clientId = parGetData(storage.getItem('clientid'));
+    if (isEmpty(token) || isEmpty(clientId)) {
+      nav.reLaunch('/pages/index/login');
+      return;
+    }
+    const refreshed = await api.updateToken<UpdateTokenResult>(JSON.stringify({ token, clientId }));
+    storage.setItem('token', parSetData(refreshed.data.result?.token ?? ''));
+    const mine = await api.getMyInfo<UserRecord>();
+    const userInfo = mine.data.result ?? {};
+    store.setUserInfo({ userInfo });
+    storage.setItem('userInfo', parSetData(userInfo));
+    nav.reLaunch('/pages/index/index');
+  }
+}

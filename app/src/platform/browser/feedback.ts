@@ -1,0 +1,33 @@
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import type { Feedback } from '../types';
+import { showActionSheet } from './actionSheet';
+
+/** Toasts, the one loading indicator, dialogs and action sheets, drawn by Vant. */
+export function createFeedback(): Feedback {
+  allowMultipleToast();
+  let loading: { close(): void } | undefined;
+  return {
+    toast({ title, icon = 'none', duration = 1500 }) {
+      showToast({ message: title, icon: icon === 'none' ? undefined : icon, duration, className: 'vx-toast' });
+    },
+    showLoading(title) {
+      loading?.close();
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'vx-loading' });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = undefined;
+    },
+    async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
+      try {
+        if (showCancel) await showConfirmDialog(options);
+        else await showDialog(options);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    actionSheet: (items, title) => showActionSheet(items, title),
+  };
+}

@@ -1,0 +1,28 @@
+import type { AppConfig } from '../../config';
+import type { Platform } from '../types';
+import { createEvents } from './events';
+import { createFeedback } from './feedback';
+import { createBrowserFiles } from './files';
+import { createFetchTransport } from './http';
+import { createSandboxPush } from './push';
+import { APP_STORAGE_NAMESPACE, PLATFORM_STORAGE_NAMESPACE, createLocalStorage } from './storage';
+import { createSystem } from './system';
+import { createSandboxWeChat, noWeChat } from './wechat';
+
+export function createBrowserPlatform(config: AppConfig): Platform {
+  const ui = createFeedback();
+  const own = createLocalStorage(PLATFORM_STORAGE_NAMESPACE);
+  return {
+    ui,
+    storage: createLocalStorage(APP_STORAGE_NAMESPACE),
+    http: createFetchTransport(),
+    files: createBrowserFiles(config.timeouts),
+    events: createEvents(),
+    wechat: config.wechatSandbox
+      ? createSandboxWeChat({ serviceBaseUrl: config.serviceBaseUrl, storage: own, ui })
+      : noWeChat,
+    push: createSandboxPush(own, config.pushDelayMs),
+    system: createSystem(config.versionName),
+    clock: { now: () => Date.now() },
+  };
+}

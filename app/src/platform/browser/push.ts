@@ -1,0 +1,23 @@
+import type { KeyValueStorage, PushClient } from '../types';
+
+/**
+ * The sandbox push client. Its id is made once per device and kept in the
+ * platform's own storage; like a real push client it has no id until it has
+ * registered, which here takes `delayMs` after start-up.
+ */
+export function createSandboxPush(storage: KeyValueStorage, delayMs: number, now = () => Date.now()): PushClient {
+  const startedAt = now();
+  const id = (): string => {
+    let value = storage.getItem('pushClientId');
+    if (!value) {
+      value = `sbx-${crypto.randomUUID().replace(/-/g, '')}`;
+      storage.setItem('pushClientId', value);
+    }
+    return value;
+  };
+  const ready = () => now() - startedAt >= delayMs;
+  return {
+    getClientInfo: () => (ready() ? { clientid: id() } : {}),
+    getClientInfoAsync: async () => (ready() ? { clientid: id() } : {}),
+  };
+}

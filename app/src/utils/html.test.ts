@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import {
+  fitImages,
+  htmlToNodes,
+  isSafeUrl,
+  prepareHtml,
+  renderableNodes,
+  rpxToCss,
+  sanitizeHtml,
+  type RichNode,
+} from './html';
+
+// happy-dom answers nodeName only from each subclass and "" from Node.prototype's getter, which
+// is the one the sanitiser reads; browsers answer the subclass's name there, so mirror that.
+const nodeProto = window.Node.prototype;
+Object.defineProperty(nodeProto, 'nodeName', {
+  configurable: true,
+  get(this: Node): string {
+    for (let p = Object.getPrototypeOf(this); p && p !== nodeProto; p = Object.getPrototypeOf(p)) {
+      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
+      if (own) return own.call(this);
+    }
+    return '';
+  },
+});
+
+const FIT = '<img style="width:100%;height:auto" ';
+
+describe('fitImages', () => {
+  it.each([
+    ['a plain image', '<p><img src="a.png"></p>', `<p>${FIT} src="a.png"></p>`],
+    ['an image tag in capitals', '<IMG SRC="a.png">', `${FIT} SRC="a.png">`],
+    ['mixed case', '<iMg src="a.png"/>', `${FIT} src="a.png"/>`],
+    [
+      'an image with its own style keeps it after ours',
+      '<img style="border:1px solid" src="a.png">',
+      `${FIT} style="border:1px solid" src="a.png">`,
+    ],
+    ['every image', '<img src="a"><img src="b">', `${FIT} src="a">${FIT} src="b">`],
+    ['text without images', '<p>图片 img 一张</p>', '<p>图片 img 一张</p>'],
+  ])('%s', (_case, html, expected) => {
+    expect(fitImages(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element and its content', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an onclick handler', '<p onclick="alert(1)">hi</p>', '<p>hi</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link hidden by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe><p>b</p>', '<p>b</p>'],
+    ['a form with its fields', '<form action="/x"><input name="p"></form>ok', 'ok'],
+    ['an object', '<object data="x.swf"></object>ok', 'ok'],
+    ['a style element', '<style>body{display:none}</style>ok', 'ok'],
+    ['an svg with a script', 'ok<svg><script>alert(1)</script></svg>', 'ok'],
+    ['a video with a javascript: src', '<video src="javascript:alert(1)"></video>', '<video></video>'],
+    ['a source with a relative src', '<video><source src="a.mp4"></video>', '<video><source></video>'],
+    ['data attributes', '<p data-x="1">a</p>', '<p>a</p>'],
+    ['an unknown element, keeping its text', '<marquee>移动</marquee>', '移动'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['plain text', '课程介绍：共 12 讲'],
+    ['formatting', '<p style="color: red;"><strong>重点</strong><em>说明</em><br></p>'],
+    ['a table', '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>'],
+    [
+      'a video with a web source',
+      '<video controls="" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
+    ],
+    ['an image with a web address', '<img src="https://cdn.example/a.png" alt="图">'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+  ])('keeps %s unchanged', (_case, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('makes links open apart from the app and without access to it', () => {
+    const out = sanitizeHtml('<a href="https://example.com/x" target="_self">x</a>');
+    const link = new DOMParser().parseFromString(out, 'text/html').querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://example.com/x');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('prepareHtml', () => {
+  it('fits before sanitising, so the fitting style survives and handlers do not', () => {
+    const out = prepareHtml('<IMG src="a.png" onerror="alert(1)">');
+    expect(out).toBe('<img style="width:100%;height:auto" src="a.png">');
+  });
+
+  it('leaves pictures alone when fitting is off', () => {
+    expect(prepareHtml('<img src="a.png">', false)).toBe('<img src="a.png">');
+  });
+
+  it.each([undefined, null, ''])('gives the empty text for %j', (html) => {
+    expect(prepareHtml(html)).toBe('');
+  });
+});
+
+describe('isSafeUrl', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a', 'href', 'https://example.com', true],
+    ['a', 'href', '/pages/news/newsDetail?id=1', true],
+    ['a', 'href', 'tel:4008202046', true],
+    ['a', 'href', 'JavaScript:alert(1)', false],
+    ['a', 'href', ' javascript:alert(1)', false],
+    ['a', 'href', 'data:text/html,<script>alert(1)</script>', false],
+    ['img', 'src', 'data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['img', 'src', 'data:image/jpeg;base64,AAAA', true],
+    ['img', 'src', 'a.png', true],
+    ['video', 'src', 'https://cdn.example/v.mp4', true],
+    ['video', 'src', '//cdn.example/v.mp4', true],
+    ['video', 'src', 'v.mp4', false],
+    ['source', 'src', 'blob:https://x/1', false],
+    ['video', 'poster', 'javascript:alert(1)', false],
+  ])('<%s %s="%s"> → %s', (tag, attr, value, expected) => {
+    expect(isSafeUrl(tag, attr, value)).toBe(expected);
+  });
+});
+
+const text = (t: string): RichNode => ({ type: 'text', name: '', attrs: {}, children: [], text: t });
+const el = (name: string, attrs: Record<string, string>, children: RichNode[] = []): RichNode => ({
+  type: 'node',
+  name,
+  attrs,
+  children,
+});
+
+describe('htmlToNodes', () => {
+  it('builds elements with lower-case names and attributes, and decoded texts', () => {
+    expect(htmlToNodes('<P Class="c">A &amp; B<IMG SRC="a.png"></P>尾')).toEqual([
+      el('p', { class: 'c' }, [text('A & B'), el('img', { src: 'a.png' })]),
+      text('尾'),
+    ]);
+  });
+
+  it('keeps the nesting, so pictures can be found by depth', () => {
+    const [root] = htmlToNodes('<div><p><span><img src="deep.png"></span></p></div>');
+    expect(root?.children[0]?.children[0]?.children[0]).toEqual(el('img', { src: 'deep.png' }));
+  });
+
+  it('leaves out comments and doctypes', () => {
+    expect(htmlToNodes('<!doctype html><!-- note --><br>')).toEqual([el('br', {})]);
+  });
+
+  it.each([undefined, null, ''])('gives no nodes for %j', (html) => {
+    expect(htmlToNodes(html)).toEqual([]);
+  });
+});
+
+describe('renderableNodes', () => {
+  it('drops dangerous elements with their content and unwraps unknown ones', () => {
+    const nodes = htmlToNodes('<script>alert(1)</script><iframe src="x"></iframe><marquee><b>粗</b></marquee>');
+    expect(renderableNodes(nodes)).toEqual([el('b', {}, [text('粗')])]);
+  });
+
+  it('keeps allowed attributes and drops handlers, unsafe addresses and foreign ones', () => {
+    const nodes = htmlToNodes(
+      '<img src="a.png" style="width:660rpx" onerror="x()" data-id="1">' +
+        '<a href="javascript:alert(1)" onclick="y()">链</a>' +
+        '<td colspan="2" href="https://x">c</td>',
+    );
+    expect(renderableNodes(nodes)).toEqual([
+      el('img', { src: 'a.png', style: 'width:660rpx' }),
+      el('a', {}, [text('链')]),
+      el('td', { colspan: '2' }, [text('c')]),
+    ]);
+  });
+
+  it('filters nested children too', () => {
+    const nodes = [el('div', {}, [el('p', { onmouseover: 'z()' }, [el('script', {}, [text('1')])])])];
+    expect(renderableNodes(nodes)).toEqual([el('div', {}, [el('p', {})])]);
+  });
+});
+
+describe('rpxToCss', () => {
+  it.each([
+    ['width:660rpx;height:330rpx', 'width:calc(660 * var(--rpx));height:calc(330 * var(--rpx))'],
+    ['height:366.66666666666663rpx', 'height:calc(366.66666666666663 * var(--rpx))'],
+    ['margin:0 -10rpx .5rpx', 'margin:0 calc(-10 * var(--rpx)) calc(.5 * var(--rpx))'],
+    ['width:100%;height:auto', 'width:100%;height:auto'],
+    ['font-family:rpxfont', 'font-family:rpxfont'],
+    ['', ''],
+  ])('%j → %j', (style, expected) => {
+    expect(rpxToCss(style)).toBe(expected);
+  });
+});

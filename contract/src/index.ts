@@ -1,0 +1,4 @@
+export * from './endpoints';
+export * from './records/common';
+export * from './records/user';
+export * from './records/catalogue';

@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const SMS_CODE = '246810';
+
+let phoneSeq = 0;
+/** A phone number no other journey of this run uses: each journey gets its own account. */
+export function freshPhone(): string {
+  phoneSeq += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0);
+  const tail = `${process.pid % 1000}`.padStart(3, '0') + `${worker}`.padStart(2, '0') + `${phoneSeq}`.padStart(3, '0');
+  return `139${tail}`;
+}
+
+/** Fails on serious or critical accessibility violations of what is on screen now. */
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('#app').analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${label}: ${v.id} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** The page currently on top of the app's stack. */
+export function topPage(page: Page, path: string) {
+  return page.locator(`section.page-frame[data-page="${path}"]`);
+}
+
+export async function expectOnPage(page: Page, path: string): Promise<void> {
+  await expect(topPage(page, path)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/${path.replace(/\//g, '\\/')}`));
+}
+
+/** Signs in with a text-message code on the sign-in screen; ends on the home tab. */
+export async function signInByCode(page: Page, phone = freshPhone()): Promise<string> {
+  await page.goto('/');
+  await expectOnPage(page, 'pages/index/login');
+  const login = topPage(page, 'pages/index/login');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expectOnPage(page, 'pages/index/index');
+  return phone;
+}
+
+export const test = base;
+export { expect };

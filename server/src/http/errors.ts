@@ -1,0 +1,30 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Clock } from '../clock';
+import { fail, OpError, SERVER_ERROR_MESSAGE } from './envelope';
+
+const FRAMEWORK_MESSAGES: Record<string, [string, number]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: ['请求内容过大', 413],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: ['不支持的请求格式', 415],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: ['请求内容长度不正确', 400],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: ['请以multipart/form-data上传文件', 400],
+  FST_REQ_FILE_TOO_LARGE: ['文件过大', 413],
+};
+
+/**
+ * The app reads only the body: every failure is an envelope with status 200, so a refusal is
+ * shown as its message and nothing leaks a stack. Only unknown paths answer 404.
+ */
+export function registerErrorHandling(app: FastifyInstance, clock: Clock): void {
+  app.setErrorHandler((error: FastifyError | OpError, request, reply) => {
+    const now = clock.now();
+    if (error instanceof OpError) return reply.code(200).send(fail(error.message, error.code, now));
+    const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+    if (known) return reply.code(200).send(fail(known[0], known[1], now));
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(200).send(fail('请求格式不正确', error.statusCode, now));
+    }
+    request.log.error({ err: error, url: request.url }, 'request failed');
+    return reply.code(200).send(fail(SERVER_ERROR_MESSAGE, 500, now));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', 404, clock.now())));
+}

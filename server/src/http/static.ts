@@ -1,0 +1,58 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Settings } from '../settings';
+
+const YEAR_S = 365 * 24 * 60 * 60;
+
+const NOT_BUILT =
+  'Vexilo: the app is not built yet. Run `npm run build -w app` (or `npm start`), then reload this page.\n';
+
+/** The built app at "/", demo media at "/media/", uploads at "/uploads/", all from one origin. */
+export async function registerStatic(
+  app: FastifyInstance,
+  settings: Settings,
+  uploadsDir: string,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    immutable: true,
+    maxAge: YEAR_S * 1000,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  const indexFile = path.join(settings.appDir, 'index.html');
+  app.get('/', async (_request, reply) => {
+    if (!fs.existsSync(indexFile)) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(fs.createReadStream(indexFile));
+  });
+  // Registered even before the app is built: files are looked up per request.
+  await app.register(fastifyStatic, {
+    root: settings.appDir,
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+    suppressWarning: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      const relative = path.relative(settings.appDir, filePath).split(path.sep).join('/');
+      // Hashed names never change content; everything else must be revalidated.
+      reply.header(
+        'Cache-Control',
+        relative.startsWith('assets/') ? `public, max-age=${YEAR_S}, immutable` : 'no-cache',
+      );
+    },
+  });
+}

@@ -1,0 +1,6 @@
+import type { Subsystem } from '../types';
+import { handlers } from './handlers';
+import { migrations } from './schema';
+import { seed } from './seed';
+
+export const live: Subsystem = { name: 'live', migrations, seed, handlers };

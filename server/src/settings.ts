@@ -1,0 +1,115 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: server/src/settings.ts lives two levels below it. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface SmsRules {
+  /** How long a code can be used. */
+  codeTtlMs: number;
+  /** Minimum gap between two codes for one phone. */
+  resendIntervalMs: number;
+  /** Codes per phone per calendar day (server local time). */
+  dailyLimit: number;
+  /** Wrong entries after which a code is burned. */
+  maxWrongTries: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, uploads and the generated sandbox secret live here. */
+  dataDir: string;
+  /** The built app (index.html and hashed assets/). */
+  appDir: string;
+  /** Demo media served at /media. */
+  mediaDir: string;
+  /** Fixed SMS code for development and tests; null sends random codes. */
+  smsCode: string | null;
+  /** The fixed `X-Access-Admin` value the app sends with every signed-in call. */
+  adminHeader: string;
+  /** The fixed `Auth-Token` value the app sends to the WeChat sign-in. */
+  authToken: string;
+  tokenTtlMs: number;
+  /** Exam day, year-month-day. */
+  examDate: string;
+  /** Key for sandbox tickets; null means "generate one into the data dir". */
+  sandboxSecret: string | null;
+  /** Honour X-Forwarded-* (set when a dev proxy sits in front). */
+  trustProxy: boolean;
+  uploadMaxBytes: number;
+  logLevel: string;
+  sms: SmsRules;
+}
+
+export type SettingsOverrides = Partial<Omit<Settings, 'sms'>> & { sms?: Partial<SmsRules> };
+
+type Env = Record<string, string | undefined>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class SettingsError extends Error {}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function optional(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+function validate(settings: Settings): Settings {
+  if (settings.smsCode !== null && !/^\d{6}$/.test(settings.smsCode)) {
+    throw new SettingsError(`VEXILO_SMS_CODE must be six digits, got "${settings.smsCode}"`);
+  }
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(settings.examDate) || Number.isNaN(Date.parse(settings.examDate))) {
+    throw new SettingsError(`VEXILO_EXAM_DATE must be year-month-day, got "${settings.examDate}"`);
+  }
+  if (settings.sandboxSecret !== null && settings.sandboxSecret.length < 16) {
+    throw new SettingsError('VEXILO_SANDBOX_SECRET must be at least 16 characters');
+  }
+  if (settings.adminHeader === '' || settings.authToken === '') {
+    throw new SettingsError('the fixed header values must not be empty');
+  }
+  return settings;
+}
+
+/** Settings from the environment, with programmatic overrides on top (tests pass these). */
+export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
+  const fromEnv: Settings = {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir: path.resolve(text(env, 'VEXILO_DATA_DIR', path.join(REPO_ROOT, 'data'))),
+    appDir: path.resolve(text(env, 'VEXILO_APP_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
+    mediaDir: path.resolve(text(env, 'VEXILO_MEDIA_DIR', path.join(REPO_ROOT, 'server', 'media'))),
+    smsCode: optional(env, 'VEXILO_SMS_CODE'),
+    adminHeader: text(env, 'VEXILO_ADMIN_HEADER', 'vexil'),
+    authToken: text(env, 'VEXILO_AUTH_TOKEN', '2046'),
+    tokenTtlMs: integer(env, 'VEXILO_TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
+    examDate: text(env, 'VEXILO_EXAM_DATE', '2027-12-25'),
+    sandboxSecret: optional(env, 'VEXILO_SANDBOX_SECRET'),
+    trustProxy: text(env, 'VEXILO_TRUST_PROXY', '0') === '1',
+    uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    logLevel: text(env, 'VEXILO_LOG_LEVEL', 'info'),
+    sms: {
+      codeTtlMs: 5 * 60 * 1000,
+      resendIntervalMs: 29 * 1000,
+      dailyLimit: 10,
+      maxWrongTries: 5,
+    },
+  };
+  const { sms, ...rest } = overrides;
+  return validate({ ...fromEnv, ...rest, sms: { ...fromEnv.sms, ...sms } });
+}
