@@ -48,3 +48,8 @@ const root = document.getElementById('app') as HTMLElement;
 app.mount(root);
 trackLayoutUnit(root);
 runtime.stack.reLaunch(ENTRY_PAGE);
+
+// Lets browser journeys reach the pages that are registered but linked from no screen.
+(window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {
+  navigateTo: (url) => runtime.stack.navigateTo(url),
+};

@@ -11,15 +11,4 @@ import type { Subsystem } from './ops/types';
 import { user } from './ops/user';
 
 /** Fixed order: migrations and seeds run in it, so later subsystems may reference earlier tables. */
-export const subsystems: readonly Subsystem[] = [
-  auth,
-  catalogue,
-  course,
-  live,
-  exercise,
-  exam,
-  news,
-  mall,
-  user,
-  misc,
-];
+export const subsystems: readonly Subsystem[] = [auth, catalogue, course, live, exercise, exam, news, mall, user, misc];

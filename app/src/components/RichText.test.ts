@@ -3,20 +3,9 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { htmlToNodes } from '../utils/html';
 import RichText from './RichText.vue';
+import { installBrowserDomFixes } from '../utils/testDom';
 
-// happy-dom answers nodeName only from each subclass and "" from Node.prototype's getter, which
-// is the one the sanitiser reads; browsers answer the subclass's name there, so mirror that.
-const nodeProto = window.Node.prototype;
-Object.defineProperty(nodeProto, 'nodeName', {
-  configurable: true,
-  get(this: Node): string {
-    for (let p = Object.getPrototypeOf(this); p && p !== nodeProto; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
-      if (own) return own.call(this);
-    }
-    return '';
-  },
-});
+installBrowserDomFixes();
 
 const HOSTILE =
   '<p onclick="steal()">正文</p><script>steal()</script>' +

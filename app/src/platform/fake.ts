@@ -17,6 +17,7 @@ import { parsePageUrl } from './url';
 import {
   NetworkError,
   type ChosenImage,
+  type Drawing,
   type Feedback,
   type Files,
   type HttpRequest,
@@ -224,6 +225,22 @@ export class FakePlatform {
     setClipboard: async (t) => void this.clipboard.push(t),
   };
 
+  /** Every surface drawn, with its operations in order. */
+  readonly drawings: { width: number; height: number; ops: string[] }[] = [];
+
+  readonly drawing: Drawing = {
+    createSurface: (width, height) => {
+      const record = { width, height, ops: [] as string[] };
+      this.drawings.push(record);
+      return {
+        drawImage: async (src, x, y, w, h) => void record.ops.push(`image ${src} ${x},${y} ${w}x${h}`),
+        fillText: (text, x, y, style) => void record.ops.push(`text ${text} ${x},${y} ${style.font} ${style.color}`),
+        toImage: async () => `blob:poster-${this.drawings.length}`,
+      };
+    },
+    qrCode: async (text, size) => `data:qr;${size};${text}`,
+  };
+
   readonly wechat: WeChatBridge = {
     getProviders: async () => this.options.wechat?.providers ?? ['weixin'],
     login: async () => {
@@ -274,6 +291,7 @@ export class FakePlatform {
       storage: this.storage,
       events: this.events,
       files: this.files,
+      drawing: this.drawing,
       wechat: this.wechat,
       push: this.push,
       system: this.system,

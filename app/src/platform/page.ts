@@ -11,6 +11,7 @@ import type { Store } from '../store';
 import type {
   AppEvents,
   Clock,
+  Drawing,
   Feedback,
   Files,
   KeyValueStorage,
@@ -32,6 +33,7 @@ export interface PageContext {
   storage: KeyValueStorage;
   events: AppEvents;
   files: Files;
+  drawing: Drawing;
   wechat: WeChatBridge;
   push: PushClient;
   system: SystemServices;

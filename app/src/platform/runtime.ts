@@ -70,6 +70,7 @@ export function createRuntime(deps: {
         storage: platform.storage,
         events: platform.events,
         files: platform.files,
+        drawing: platform.drawing,
         wechat: platform.wechat,
         push: platform.push,
         system: platform.system,

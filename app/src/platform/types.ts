@@ -124,6 +124,29 @@ export interface Files {
   setClipboard(text: string): Promise<void>;
 }
 
+// ---------- drawing ----------
+
+export interface TextStyle {
+  /** CSS font, e.g. "bold 56px sans-serif" (sizes in drawing units). */
+  font: string;
+  color: string;
+  align?: 'left' | 'center' | 'right';
+}
+
+/** A drawing surface of a fixed size in drawing units, exported as an image file. */
+export interface DrawingSurface {
+  drawImage(src: string, x: number, y: number, width: number, height: number): Promise<void>;
+  fillText(text: string, x: number, y: number, style: TextStyle): void;
+  /** The drawing as an image file the app can show and upload. */
+  toImage(): Promise<string>;
+}
+
+export interface Drawing {
+  createSurface(width: number, height: number): DrawingSurface;
+  /** A text rendered as a QR code picture (an address the app can draw or show). */
+  qrCode(text: string, size: number): Promise<string>;
+}
+
 // ---------- events ----------
 
 export type EventHandler = (payload: unknown) => void;
@@ -210,6 +233,7 @@ export interface Platform {
   storage: KeyValueStorage;
   http: HttpTransport;
   files: Files;
+  drawing: Drawing;
   events: AppEvents;
   wechat: WeChatBridge;
   push: PushClient;

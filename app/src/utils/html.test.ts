@@ -10,20 +10,9 @@ import {
   sanitizeHtml,
   type RichNode,
 } from './html';
+import { installBrowserDomFixes } from './testDom';
 
-// happy-dom answers nodeName only from each subclass and "" from Node.prototype's getter, which
-// is the one the sanitiser reads; browsers answer the subclass's name there, so mirror that.
-const nodeProto = window.Node.prototype;
-Object.defineProperty(nodeProto, 'nodeName', {
-  configurable: true,
-  get(this: Node): string {
-    for (let p = Object.getPrototypeOf(this); p && p !== nodeProto; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
-      if (own) return own.call(this);
-    }
-    return '';
-  },
-});
+installBrowserDomFixes();
 
 const FIT = '<img style="width:100%;height:auto" ';
 
@@ -51,7 +40,8 @@ describe('sanitizeHtml', () => {
     ['an onclick handler', '<p onclick="alert(1)">hi</p>', '<p>hi</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link hidden by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
-    ['an iframe', '<iframe src="https://evil.example"></iframe><p>b</p>', '<p>b</p>'],
+    ['a handler after a removed element', '<script>x()</script><img src="a" onerror="y()">', '<img src="a">'],
+    ['an iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>b</p>', '<p>b</p>'],
     ['a form with its fields', '<form action="/x"><input name="p"></form>ok', 'ok'],
     ['an object', '<object data="x.swf"></object>ok', 'ok'],
     ['a style element', '<style>body{display:none}</style>ok', 'ok'],

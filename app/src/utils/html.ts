@@ -55,7 +55,9 @@ const URL_ATTRS = new Set(['href', 'src', 'poster']);
  */
 export function isSafeUrl(tag: string, attr: string, value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
-  const url = value.replace(/[\u0000-\u0020\u007f]/g, '');
+  const url = Array.from(value)
+    .filter((c) => c > ' ' && c !== '\u007f')
+    .join('');
   if (tag === 'video' || tag === 'source' || attr === 'poster') {
     return /^(?:https?:)?\/\/[^/]/i.test(url);
   }

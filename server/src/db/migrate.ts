@@ -9,9 +9,7 @@ export interface MigrationSource {
 
 /** Applies, in order, every migration not yet recorded; each one with its record in one transaction. */
 export function runMigrations(db: Db, sources: readonly MigrationSource[], now: number): string[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (key TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
-  );
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (key TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
   const applied: string[] = [];
   for (const source of sources) {
     const seen = new Set<string>();

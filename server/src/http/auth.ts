@@ -7,7 +7,7 @@ import { userOfToken } from './tokens';
 
 export function header(headers: IncomingHttpHeaders, name: string): string {
   const value = headers[name.toLowerCase()];
-  return (Array.isArray(value) ? value[0] : value ?? '').trim();
+  return (Array.isArray(value) ? value[0] : (value ?? '')).trim();
 }
 
 /** The user signed in by the request's token, or null; never refuses. */
@@ -20,12 +20,7 @@ export function optionalUser(db: Db, headers: IncomingHttpHeaders, now: number):
  * Every signed-in call carries the token and the app's fixed admin value.
  * A missing, unknown or expired token answers "Token失效…", which sends the app to sign-in.
  */
-export function requireSignedIn(
-  db: Db,
-  settings: Settings,
-  headers: IncomingHttpHeaders,
-  now: number,
-): AuthUser {
+export function requireSignedIn(db: Db, settings: Settings, headers: IncomingHttpHeaders, now: number): AuthUser {
   const token = header(headers, 'X-Access-Token');
   if (token === '') throw tokenExpired();
   if (header(headers, 'X-Access-Admin') !== settings.adminHeader) {

@@ -1,10 +1,4 @@
-import {
-  DICT_PATH_PREFIX,
-  endpoints,
-  PUBLIC_OPERATIONS,
-  type Endpoint,
-  type EndpointName,
-} from '@vexilo/contract';
+import { DICT_PATH_PREFIX, endpoints, PUBLIC_OPERATIONS, type Endpoint, type EndpointName } from '@vexilo/contract';
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Handler, OpContext, Params, ServerDeps, Subsystem } from '../ops/types';
 import { optionalUser, requireSignedIn } from './auth';
@@ -59,11 +53,7 @@ function paramsOf(request: FastifyRequest): Params {
   return bodyParams(request.body);
 }
 
-export function registerOperations(
-  app: FastifyInstance,
-  subsystems: readonly Subsystem[],
-  deps: ServerDeps,
-): void {
+export function registerOperations(app: FastifyInstance, subsystems: readonly Subsystem[], deps: ServerDeps): void {
   const handlers = collectHandlers(subsystems);
   const publicOps = new Set<EndpointName>(PUBLIC_OPERATIONS);
   for (const endpoint of endpoints) {

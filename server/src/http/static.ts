@@ -10,11 +10,7 @@ const NOT_BUILT =
   'Vexilo: the app is not built yet. Run `npm run build -w app` (or `npm start`), then reload this page.\n';
 
 /** The built app at "/", demo media at "/media/", uploads at "/uploads/", all from one origin. */
-export async function registerStatic(
-  app: FastifyInstance,
-  settings: Settings,
-  uploadsDir: string,
-): Promise<void> {
+export async function registerStatic(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',

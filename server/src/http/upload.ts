@@ -15,10 +15,8 @@ import { requestOrigin } from './origin';
 /** Whether upload `id` belongs to `userId` (operations that accept an upload check this). */
 export function isOwnUpload(db: Db, userId: number, id: string): boolean {
   return (
-    sql<[string, number], { id: string }>(db, 'SELECT id FROM uploads WHERE id = ? AND user_id = ?').get(
-      id,
-      userId,
-    ) !== undefined
+    sql<[string, number], { id: string }>(db, 'SELECT id FROM uploads WHERE id = ? AND user_id = ?').get(id, userId) !==
+    undefined
   );
 }
 

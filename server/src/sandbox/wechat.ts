@@ -95,9 +95,9 @@ export class WeChatSandbox {
 
   /** Signed, short-lived proof that `wxLogin2` verified this identity; `phoneLogin` binds with it. */
   issueBindTicket(identity: PendingIdentity): string {
-    const payload = Buffer.from(
-      JSON.stringify({ ...identity, exp: this.clock.now() + BIND_TICKET_TTL_MS }),
-    ).toString('base64url');
+    const payload = Buffer.from(JSON.stringify({ ...identity, exp: this.clock.now() + BIND_TICKET_TTL_MS })).toString(
+      'base64url',
+    );
     return `${payload}.${this.mac('bind', payload).toString('base64url')}`;
   }
 

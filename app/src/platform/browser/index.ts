@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../config';
 import type { Platform } from '../types';
+import { createBrowserDrawing } from './drawing';
 import { createEvents } from './events';
 import { createFeedback } from './feedback';
 import { createBrowserFiles } from './files';
@@ -17,6 +18,7 @@ export function createBrowserPlatform(config: AppConfig): Platform {
     storage: createLocalStorage(APP_STORAGE_NAMESPACE),
     http: createFetchTransport(),
     files: createBrowserFiles(config.timeouts),
+    drawing: createBrowserDrawing(),
     events: createEvents(),
     wechat: config.wechatSandbox
       ? createSandboxWeChat({ serviceBaseUrl: config.serviceBaseUrl, storage: own, ui })

@@ -37,10 +37,12 @@ export function issueCode(db: Db, outbox: SmsOutbox, rules: SmsRules, phone: str
     if ((today?.n ?? 0) >= rules.dailyLimit) {
       throw new OpError('今日验证码发送次数已达上限，请明天再试');
     }
-    sql(
-      db,
-      'INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(phone, codeHash(phone, code).toString('hex'), now, now + rules.codeTtlMs);
+    sql(db, 'INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      phone,
+      codeHash(phone, code).toString('hex'),
+      now,
+      now + rules.codeTtlMs,
+    );
   })();
   outbox.deliver(phone, code, now);
 }

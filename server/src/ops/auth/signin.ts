@@ -44,15 +44,13 @@ function settle(db: Db, run: () => Outcome): SignInResult {
 }
 
 export function boundUserId(db: Db, openId: string): number | undefined {
-  return sql<[string], { user_id: number }>(db, 'SELECT user_id FROM wechat_identities WHERE open_id = ?').get(
-    openId,
-  )?.user_id;
+  return sql<[string], { user_id: number }>(db, 'SELECT user_id FROM wechat_identities WHERE open_id = ?').get(openId)
+    ?.user_id;
 }
 
 function openIdOfUser(db: Db, userId: number): string | undefined {
-  return sql<[number], { open_id: string }>(db, 'SELECT open_id FROM wechat_identities WHERE user_id = ?').get(
-    userId,
-  )?.open_id;
+  return sql<[number], { open_id: string }>(db, 'SELECT open_id FROM wechat_identities WHERE user_id = ?').get(userId)
+    ?.open_id;
 }
 
 function codeSignIn(ctx: OpContext, phone: string, captcha: string): SignInResult {
@@ -90,8 +88,7 @@ function bindSignIn(ctx: OpContext, phone: string, captcha: string): SignInResul
     const check = consumeCode(ctx.db, ctx.settings.sms, phone, captcha, now);
     if (!check.ok) return check;
     const user =
-      existing ??
-      createUser(ctx.db, { phone, realname: identity.nickName, avatar: identity.avatarUrl }, now);
+      existing ?? createUser(ctx.db, { phone, realname: identity.nickName, avatar: identity.avatarUrl }, now);
     if (boundTo === undefined) {
       sql(
         ctx.db,
@@ -113,4 +110,3 @@ export function phoneLogin(ctx: OpContext): SignInResult {
   checkAuthToken(ctx, false);
   return bindSignIn(ctx, phone, captcha);
 }
-

@@ -19,11 +19,7 @@ export function wxLogin2(ctx: OpContext): SignInResult {
   const openId = readText(ctx.params, 'openId', { required: WECHAT_INVALID, max: 128 });
   const profile = readObject(ctx.params, 'userInfo', WECHAT_INVALID);
   const ticket = profile.sandboxTicket;
-  if (
-    profile.openId !== openId ||
-    typeof ticket !== 'string' ||
-    !ctx.sandbox.wechat.verifyTicket(openId, ticket)
-  ) {
+  if (profile.openId !== openId || typeof ticket !== 'string' || !ctx.sandbox.wechat.verifyTicket(openId, ticket)) {
     throw new OpError(WECHAT_INVALID);
   }
   const userId = boundUserId(ctx.db, openId);

@@ -1,0 +1,129 @@
+import { endpoints } from '@vexilo/contract';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeTempDirs, startServer, tempDir, type TestServer } from '../harness';
+import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
+
+let server: TestServer;
+let app: AppClient;
+let headers: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startServer();
+  app = appClient(server.baseUrl);
+  const { token } = await signInByCode(app, '13312345678');
+  headers = { 'X-Access-Token': token, 'X-Access-Admin': 'vexil', 'Content-Type': 'application/json' };
+});
+afterAll(async () => {
+  await server.close();
+  removeTempDirs();
+});
+
+async function raw(method: string, urlPath: string, body?: string, extra: Record<string, string> = {}) {
+  const response = await fetch(`${server.baseUrl}/${urlPath}`, { method, headers: { ...headers, ...extra }, body });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('routes', () => {
+  it('registers every operation of the table at its method and path', async () => {
+    for (const endpoint of endpoints) {
+      const method = endpoint.method.toUpperCase();
+      const urlPath = endpoint.name === 'getDictList' ? `${endpoint.path}education` : endpoint.path;
+      const answer = await raw(method, urlPath, method === 'GET' ? undefined : '{}');
+      expect(answer.status, endpoint.name).toBe(200);
+      expect(answer.body.code, endpoint.name).not.toBe(404);
+    }
+  });
+
+  it('routes the address paths sent with two slashes after the path word', async () => {
+    expect(endpoints.filter((e) => e.path.includes('//')).map((e) => e.name)).toEqual([
+      'createAddress',
+      'updateAddress',
+      'queryAddressById',
+    ]);
+    const answer = await refusal(app.api.queryAddressById({ id: '1' }));
+    expect(answer.code).not.toBe(404);
+    expect((await raw('POST', 'kelvra//mallApi/address/add', '{}')).status).toBe(200);
+  });
+
+  it('answers an unknown path or a wrong method with a 404 envelope', async () => {
+    for (const [method, urlPath] of [
+      ['GET', 'kelvra/no/such/op'],
+      ['GET', 'kelvra/auth/phone_login'],
+    ]) {
+      const answer = await raw(method, urlPath);
+      expect(answer).toEqual({ status: 404, body: expect.objectContaining({ success: false, code: 404 }) });
+    }
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['malformed JSON', '{"phone": 138', '请求内容不是有效的JSON'],
+    ['a JSON array', '[1,2]', '请求参数格式不正确'],
+    ['a JSON number', '42', '请求参数格式不正确'],
+  ])('refuses %s with a clear message and status 200', async (_case, body, message) => {
+    const answer = await raw('POST', 'kelvra/auth/phone_login', body);
+    expect(answer).toEqual({ status: 200, body: expect.objectContaining({ success: false, message }) });
+  });
+
+  it('refuses a body over the size limit without a stack', async () => {
+    const answer = await raw('POST', 'kelvra/auth/phone_login', JSON.stringify({ pad: 'x'.repeat(2 * 1024 * 1024) }));
+    expect(answer).toEqual({ status: 200, body: expect.objectContaining({ success: false, code: 413 }) });
+  });
+
+  it('ignores __proto__ keys in a body', async () => {
+    const answer = await raw('POST', 'kelvra/app/basic/saveClientId', '{"__proto__":{"clientId":"sneaky"}}');
+    expect(answer.body.message).toBe('缺少推送客户端标识');
+  });
+});
+
+describe('dictionaries', () => {
+  it.each([
+    ['subject', ['zhnl', 'yyer', 'sx', 'lj', 'xz', 'zz']],
+    ['information_type', ['kyzx', 'yxdt', 'bkjy', 'zcjd']],
+    ['goods_category', ['jc', 'zt', 'wj', 'zlb']],
+    ['education', ['zk', 'bk', 'ss', 'bs', 'qt']],
+    ['no_such_code', []],
+  ])('answers %s in order', async (code, values) => {
+    const items = await resultOf<{ title: string; value: string }[]>(app.api.getDictList(code));
+    expect(items.map((i) => i.value)).toEqual(values);
+    for (const item of items) expect(item.title).not.toBe('');
+  });
+});
+
+describe('the app and media', () => {
+  it('says how to build the app when it is not built', async () => {
+    const response = await fetch(`${server.baseUrl}/`);
+    expect(response.headers.get('content-type')).toContain('text/plain');
+    expect(await response.text()).toContain('npm run build -w app');
+  });
+
+  it('serves the built app: index uncached, hashed assets cached long, compressed', async () => {
+    const appDir = tempDir('vexilo-app-');
+    fs.mkdirSync(path.join(appDir, 'assets'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Vexilo</title>');
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'index-abc123.js'),
+      `console.log(${JSON.stringify('x'.repeat(4000))});`,
+    );
+    const built = await startServer({ appDir });
+    try {
+      const index = await fetch(`${built.baseUrl}/`);
+      expect(index.headers.get('cache-control')).toBe('no-cache');
+      expect(await index.text()).toContain('<title>Vexilo</title>');
+      const asset = await fetch(`${built.baseUrl}/assets/index-abc123.js`, { headers: { 'Accept-Encoding': 'br' } });
+      expect(asset.headers.get('cache-control')).toContain('immutable');
+      expect(asset.headers.get('content-encoding')).toBe('br');
+      expect(await asset.text()).toContain('console.log');
+    } finally {
+      await built.close();
+    }
+  });
+
+  it('serves demo media and refuses paths outside it', async () => {
+    expect((await fetch(`${server.baseUrl}/media/avatars/default-2.png`)).status).toBe(200);
+    expect((await fetch(`${server.baseUrl}/media/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql } from '../../src/db/statements';
+import { startServer, type TestServer } from '../harness';
+import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+let server: TestServer;
+let app: AppClient;
+
+beforeEach(async () => {
+  server = await startServer();
+  app = appClient(server.baseUrl, ['pages/index/index']);
+});
+afterEach(() => server.close());
+
+function clientIdOf(userId: string): string | undefined {
+  return sql<[number], { client_id: string }>(server.app.vexilo.db, 'SELECT client_id FROM users WHERE id = ?').get(
+    Number(userId),
+  )?.client_id;
+}
+
+/** A raw call, for headers the app's client would never send. */
+function rawMyInfo(headers: Record<string, string>) {
+  return fetch(`${server.baseUrl}/kelvra/app/user/myInfo`, { headers }).then((r) => r.json());
+}
+
+describe('signed-in operations', () => {
+  it('answer the User record with a valid token', async () => {
+    const { userId } = await signInByCode(app, '13612340000');
+    const info = await resultOf(app.api.getMyInfo());
+    expect(info).toMatchObject({ id: userId, phone: '13612340000', realname: '学员0000' });
+  });
+
+  it('refuse a call without a token and send the app to sign-in', async () => {
+    const envelope = await refusal(app.api.getMyInfo());
+    expect(envelope).toMatchObject({ success: false, code: 401 });
+    expect(envelope.message).toContain('Token失效');
+    expect(app.relaunches).toEqual(['/pages/index/login']);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('refuse an unknown token', async () => {
+    app.storeToken('f'.repeat(64));
+    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
+  });
+
+  it('refuse a token after its lifetime, and accept it just before', async () => {
+    await signInByCode(app, '13612340000');
+    server.clock.advance(30 * DAY - 1);
+    await resultOf(app.api.getMyInfo());
+    server.clock.advance(1);
+    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
+  });
+
+  it('refuse a valid token without the fixed admin value', async () => {
+    const { token } = await signInByCode(app, '13612340000');
+    const wrongAdmin = await rawMyInfo({ 'X-Access-Token': token, 'X-Access-Admin': 'other' });
+    expect(wrongAdmin).toMatchObject({ success: false, code: 403 });
+    const noAdmin = await rawMyInfo({ 'X-Access-Token': token });
+    expect(noAdmin).toMatchObject({ success: false, code: 403 });
+  });
+
+  it('apply to operations that have no handler yet', async () => {
+    expect((await refusal(app.api.getBannerList({ useType: 1 }))).message).toContain('Token失效');
+    await signInByCode(app, '13612340000');
+    expect(await refusal(app.api.getBannerList({ useType: 1 }))).toMatchObject({
+      message: '该功能暂未开放',
+      code: 501,
+    });
+  });
+});
+
+describe('updateToken', () => {
+  it('replaces the token: the new one works, the old one no longer does', async () => {
+    const { token: old, userId } = await signInByCode(app, '13612340000');
+    const body = JSON.stringify({ token: old, clientId: 'push-client-1' });
+    const { token } = await resultOf<{ token: string }>(app.api.updateToken(body));
+    expect(token).not.toBe(old);
+    expect(clientIdOf(userId)).toBe('push-client-1');
+
+    app.storeToken(token);
+    await resultOf(app.api.getMyInfo());
+    app.storeToken(old);
+    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
+    expect((await refusal(app.api.updateToken(JSON.stringify({ token: old, clientId: 'x' })))).message).toContain(
+      'Token失效',
+    );
+  });
+
+  it.each([
+    ['an unknown token', JSON.stringify({ token: 'a'.repeat(64), clientId: 'c' })],
+    ['no token', JSON.stringify({ clientId: 'c' })],
+  ])('refuses %s with Token失效', async (_case, body) => {
+    expect((await refusal(app.api.updateToken(body))).message).toContain('Token失效');
+  });
+
+  it('refuses an expired token', async () => {
+    const { token } = await signInByCode(app, '13612340000');
+    server.clock.advance(31 * DAY);
+    expect((await refusal(app.api.updateToken(JSON.stringify({ token, clientId: 'c' })))).message).toContain(
+      'Token失效',
+    );
+  });
+
+  it('accepts the JSON text sent as text/plain and doubly encoded', async () => {
+    const { token } = await signInByCode(app, '13612340000');
+    const text = JSON.stringify({ token, clientId: 'c1' });
+    const plain = await fetch(`${server.baseUrl}/kelvra/auth/updateToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: text,
+    }).then((r) => r.json());
+    expect(plain.success).toBe(true);
+    const doubly = await fetch(`${server.baseUrl}/kelvra/auth/updateToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(JSON.stringify({ token: plain.result.token, clientId: 'c2' })),
+    }).then((r) => r.json());
+    expect(doubly.success).toBe(true);
+  });
+});
+
+describe('saveClientId', () => {
+  it('stores the push client id for the signed-in user', async () => {
+    const { userId } = await signInByCode(app, '13612340000');
+    await resultOf(app.api.saveClientId({ clientId: 'cid-42' }));
+    expect(clientIdOf(userId)).toBe('cid-42');
+    expect((await refusal(app.api.saveClientId({}))).message).toBe('缺少推送客户端标识');
+  });
+});

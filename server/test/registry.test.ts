@@ -1,0 +1,122 @@
+import type { EndpointName } from '@vexilo/contract';
+import { describe, expect, it } from 'vitest';
+import { collectHandlers, operationsWithoutHandler } from '../src/http/registry';
+import type { Subsystem } from '../src/ops/types';
+import { subsystems } from '../src/subsystems';
+
+/** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
+const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
+  'getBannerList',
+  'getKyzxVideo',
+  'getSubjectList',
+  'getLiveCourseList',
+  'getListByType',
+  'getExamDays',
+  'getCourseHour',
+  'getCourseDetail',
+  'getVideoUrl',
+  'getCourseComment',
+  'courseStarComment',
+  'addCourseComment',
+  'getLiveCourseHour',
+  'getLiveCourseDetail',
+  'videoToBuy',
+  'getMyCourse',
+  'updVidWatchtime',
+  'getStudyList',
+  'getOnliveNum',
+  'getChatHistoryList',
+  'getCourseTeacher',
+  'getExerciseData',
+  'getExerciseDetail',
+  'getExamPaperList',
+  'submitExercise',
+  'getExerciseWrongList',
+  'getByHistoryId',
+  'exerciseSearchList',
+  'doWrongTest',
+  'queryExerciseHistoryDetail',
+  'getCmsList',
+  'getCmsDetail',
+  'getHotPlList',
+  'getAllPlList',
+  'addPlComment',
+  'cmsStarAdd',
+  'cmsStarDel',
+  'getMockExamList',
+  'getMockExamDetail',
+  'toSignExam',
+  'mockExamSubmit',
+  'getMockExamInfo',
+  'getEvaluateInfoIndex',
+  'getEvaluateInfoDetail',
+  'queryEvaluateInfo',
+  'submitEvaluate',
+  'evaluateQueryByHistoryId',
+  'indexCourseInfo',
+  'operateMobileDo',
+  'updateUser',
+  'myCntInfo',
+  'getGoodsList',
+  'getGoodsInfo',
+  'deleteShopCart',
+  'addToShopCart',
+  'getShopCartList',
+  'getShopCartSize',
+  'editeCartInfo',
+  'goToBuy',
+  'orderSubmit',
+  'prePay',
+  'payedInfo',
+  'goodsOrderList',
+  'courseOrderList',
+  'getOrderDetail',
+  'addressList',
+  'createAddress',
+  'updateAddress',
+  'queryAddressById',
+  'annountComment',
+  'updateReadStatus',
+  'getMsgDetail',
+  'getResourceById',
+  'getLiveChannelInfo',
+  'applyTransferAdd',
+];
+
+const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({
+  name,
+  migrations: [],
+  seed: () => {},
+  handlers,
+});
+
+describe('operation registry', () => {
+  it('lists exactly the operations that have no handler yet', () => {
+    expect(operationsWithoutHandler(subsystems)).toEqual(EXPECTED_WITHOUT_HANDLER);
+  });
+
+  it('keeps the subsystems in their fixed order', () => {
+    expect(subsystems.map((s) => s.name)).toEqual([
+      'auth',
+      'catalogue',
+      'course',
+      'live',
+      'exercise',
+      'exam',
+      'news',
+      'mall',
+      'user',
+      'misc',
+    ]);
+  });
+
+  it('refuses two handlers for one operation', () => {
+    const twice = [stub('a', { getMyInfo: () => null }), stub('b', { getMyInfo: () => null })];
+    expect(() => collectHandlers(twice)).toThrow(/getMyInfo.*two handlers.*a and b/);
+  });
+
+  it('refuses a handler for an operation the table does not have', () => {
+    const typo = stub('a', { getMyInfoo: () => null } as Subsystem['handlers']);
+    expect(() => collectHandlers([typo])).toThrow(/unknown operation "getMyInfoo"/);
+  });
+});
