@@ -9,7 +9,7 @@ test.describe('signing in', () => {
     await expect(login.getByRole('heading', { name: '验证码登录' })).toBeVisible();
 
     // Input checks come before anything is sent.
-    await login.getByRole('button', { name: '登录' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请输入用户名')).toBeVisible();
     await login.getByPlaceholder('请输入手机号').fill('1380000');
     await login.getByRole('button', { name: '获取验证码' }).click();
@@ -20,10 +20,10 @@ test.describe('signing in', () => {
     await login.getByRole('button', { name: '获取验证码' }).click();
     await expect(login.getByRole('button', { name: /^\d+s重新发送$/ })).toBeVisible();
     await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await login.getByRole('button', { name: '登录' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请阅读并同意协议')).toBeVisible();
     await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
-    await login.getByRole('button', { name: '登录' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
 
     await expectOnPage(page, 'pages/index/index');
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
@@ -47,7 +47,7 @@ test.describe('signing in', () => {
     await login.getByRole('button', { name: '获取验证码' }).click();
     await login.getByPlaceholder('请输入验证码').fill('000000');
     await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
-    await login.getByRole('button', { name: '登录' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText(/验证码/).last()).toBeVisible();
     await expectOnPage(page, 'pages/index/login');
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(phone);

@@ -22,7 +22,7 @@ test('a WeChat identity the backend does not know is bound to a phone, and signs
   await expect(page.getByText('发送成功')).toBeVisible();
   await bind.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await bind.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
-  await bind.getByRole('button', { name: '登录' }).click();
+  await bind.getByRole('button', { name: '登录', exact: true }).click();
   await expectOnPage(page, 'pages/index/index');
 
   // Signed out, the same WeChat account now signs straight in.

@@ -7,7 +7,7 @@ const cache = new WeakMap<Db, Map<string, Statement>>();
  * A prepared statement for constant SQL text, compiled once per database.
  * Values always go in as bound parameters, never into the text.
  */
-export function sql<P extends unknown[] | {} = unknown[], R = unknown>(db: Db, text: string): Statement<P, R> {
+export function sql<P extends unknown[] | object = unknown[], R = unknown>(db: Db, text: string): Statement<P, R> {
   let statements = cache.get(db);
   if (!statements) {
     statements = new Map();

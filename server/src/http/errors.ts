@@ -18,6 +18,10 @@ export function registerErrorHandling(app: FastifyInstance, clock: Clock): void 
   app.setErrorHandler((error: FastifyError | OpError, request, reply) => {
     const now = clock.now();
     if (error instanceof OpError) return reply.code(200).send(fail(error.message, error.code, now));
+    // A static folder without an index (e.g. "/assets/") is simply not there.
+    if (request.method === 'GET' && (error.statusCode === 403 || error.statusCode === 404)) {
+      return reply.code(404).send(fail('接口不存在', 404, now));
+    }
     const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
     if (known) return reply.code(200).send(fail(known[0], known[1], now));
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {

@@ -51,9 +51,12 @@ export function appClient(baseUrl: string, routes: string[] = ['pages/index/inde
 }
 
 /** The `result` of a call that must succeed. */
-export async function resultOf<T>(call: Promise<{ data: Envelope<T> }>): Promise<T> {
+export async function resultOf<T>(call: Promise<{ data: Envelope<unknown> }>): Promise<T> {
   return (await call).data.result as T;
 }
+
+/** The envelope of a raw fetch, for calls the app's client would never make. */
+export const json = (response: Response) => response.json() as Promise<Envelope<Record<string, string>>>;
 
 /** The envelope of a call that must fail. */
 export async function refusal(call: Promise<unknown>): Promise<Envelope> {

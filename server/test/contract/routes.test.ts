@@ -1,4 +1,4 @@
-import { endpoints } from '@vexilo/contract';
+import { endpoints, type Envelope } from '@vexilo/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,7 +22,7 @@ afterAll(async () => {
 
 async function raw(method: string, urlPath: string, body?: string, extra: Record<string, string> = {}) {
   const response = await fetch(`${server.baseUrl}/${urlPath}`, { method, headers: { ...headers, ...extra }, body });
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: (await response.json()) as Envelope };
 }
 
 describe('routes', () => {
@@ -117,6 +117,7 @@ describe('the app and media', () => {
       expect(asset.headers.get('cache-control')).toContain('immutable');
       expect(asset.headers.get('content-encoding')).toBe('br');
       expect(await asset.text()).toContain('console.log');
+      expect((await fetch(`${built.baseUrl}/assets/`)).status).toBe(404);
     } finally {
       await built.close();
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from '../../src/db/statements';
 import { startServer, type TestServer } from '../harness';
-import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
+import { appClient, json, refusal, resultOf, signInByCode, type AppClient } from './app-client';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -22,7 +22,7 @@ function clientIdOf(userId: string): string | undefined {
 
 /** A raw call, for headers the app's client would never send. */
 function rawMyInfo(headers: Record<string, string>) {
-  return fetch(`${server.baseUrl}/kelvra/app/user/myInfo`, { headers }).then((r) => r.json());
+  return fetch(`${server.baseUrl}/kelvra/app/user/myInfo`, { headers }).then(json);
 }
 
 describe('signed-in operations', () => {
@@ -110,13 +110,13 @@ describe('updateToken', () => {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       body: text,
-    }).then((r) => r.json());
+    }).then(json);
     expect(plain.success).toBe(true);
     const doubly = await fetch(`${server.baseUrl}/kelvra/auth/updateToken`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(JSON.stringify({ token: plain.result.token, clientId: 'c2' })),
-    }).then((r) => r.json());
+      body: JSON.stringify(JSON.stringify({ token: plain.result?.token, clientId: 'c2' })),
+    }).then(json);
     expect(doubly.success).toBe(true);
   });
 });

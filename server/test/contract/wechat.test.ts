@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WECHAT_DEVICE_ID } from '../../src/ops/auth/seed';
 import type { SandboxProfile } from '../../src/sandbox/wechat';
 import { startServer, TEST_SMS_CODE, type TestServer } from '../harness';
-import { appClient, refusal, resultOf, type AppClient } from './app-client';
+import { appClient, json, refusal, resultOf, type AppClient } from './app-client';
 
 let server: TestServer;
 let app: AppClient;
@@ -23,12 +23,12 @@ async function authorize(
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ deviceId, allow }),
   });
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: (await response.json()) as { code?: string; error?: string } };
 }
 
 async function redeem(code: string): Promise<{ status: number; body: SandboxProfile & { error?: string } }> {
   const response = await fetch(`${server.baseUrl}/sandbox/wechat/userinfo?code=${encodeURIComponent(code)}`);
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: (await response.json()) as SandboxProfile & { error?: string } };
 }
 
 /** What the sandbox bridge hands the login screen after the user accepts the consent sheet. */
@@ -37,7 +37,8 @@ async function wechatProfile(deviceId: string): Promise<SandboxProfile> {
   return (await redeem(String(body.code))).body;
 }
 
-const wxLogin = (profile: Record<string, unknown>) => app.api.wxLogin2({ openId: profile.openId, userInfo: profile });
+const wxLogin = (profile: object & { openId?: unknown }) =>
+  app.api.wxLogin2({ openId: profile.openId, userInfo: profile });
 
 describe('WeChat sandbox', () => {
   it('gives a device the same openId every time and a code only once', async () => {
@@ -111,7 +112,7 @@ describe('wxLogin2', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Auth-Token': '9999' },
       body: JSON.stringify({ openId: profile.openId, userInfo: profile }),
-    }).then((r) => r.json());
+    }).then(json);
     expect(answer).toMatchObject({ success: false, code: 403 });
   });
 });
@@ -203,13 +204,13 @@ describe('binding a WeChat identity to a phone', () => {
 
   it('works without Auth-Token when the client sent a stored token instead', async () => {
     const loginInfo = await resultOf<Record<string, unknown>>(wxLogin(await wechatProfile('device-bind')));
-    const answer = await fetch(`${server.baseUrl}/kelvra/auth/getPhoneCode?phone=13511112222`).then((r) => r.json());
+    const answer = await fetch(`${server.baseUrl}/kelvra/auth/getPhoneCode?phone=13511112222`).then(json);
     expect(answer.success).toBe(true);
     const bound = await fetch(`${server.baseUrl}/kelvra/auth/phone_login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Access-Token': 'stale', 'X-Access-Admin': 'vexil' },
       body: JSON.stringify({ ...loginInfo, phone: '13511112222', captcha: TEST_SMS_CODE, loginType: 2 }),
-    }).then((r) => r.json());
+    }).then(json);
     expect(bound.success).toBe(true);
   });
 });

@@ -6,9 +6,17 @@ import { showActionSheet } from './actionSheet';
 export function createFeedback(): Feedback {
   allowMultipleToast();
   let loading: { close(): void } | undefined;
+  let lastToast: { close(): void } | undefined;
   return {
+    // One toast at a time, as on the phone: a new one replaces the one still showing.
     toast({ title, icon = 'none', duration = 1500 }) {
-      showToast({ message: title, icon: icon === 'none' ? undefined : icon, duration, className: 'vx-toast' });
+      lastToast?.close();
+      lastToast = showToast({
+        message: title,
+        icon: icon === 'none' ? undefined : icon,
+        duration,
+        className: 'vx-toast',
+      });
     },
     showLoading(title) {
       loading?.close();

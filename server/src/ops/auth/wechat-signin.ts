@@ -25,11 +25,13 @@ export function wxLogin2(ctx: OpContext): SignInResult {
   const userId = boundUserId(ctx.db, openId);
   const user = userId === undefined ? undefined : findUserById(ctx.db, userId);
   if (user) return signInAnswer(ctx, user);
+  const avatar = profileText(profile, 'avatarUrl', 512);
   const pending = {
     openId,
     unionId: ctx.sandbox.wechat.unionIdFor(openId),
     nickName: profileText(profile, 'nickName', 64),
-    avatarUrl: profileText(profile, 'avatarUrl', 512),
+    // Shown as the new account's avatar: only web addresses.
+    avatarUrl: /^https?:\/\//.test(avatar) ? avatar : '',
   };
   return { ...pending, bindTicket: ctx.sandbox.wechat.issueBindTicket(pending) };
 }

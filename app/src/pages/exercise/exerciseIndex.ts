@@ -1,0 +1,70 @@
+import type { DictItem } from '@vexilo/contract';
+import { Page } from '../../platform/page';
+import { accuracyText, countsText, practiceLinks, progressPercent, type ChapterRow } from './exerciseIndex.rules';
+
+export interface SubjectTab {
+  name: string;
+  /** the subject value sent everywhere on this page */
+  key: string;
+  catalogList: ChapterRow[];
+  isLoaded: boolean;
+}
+
+export type Book = 'pastPapers' | 'wrongQuestions' | 'mockPapers';
+
+/** The "练习" tab: subjects, their chapters and sections, the three books and question search. */
+export default class ExerciseIndexPage extends Page {
+  tabList2: SubjectTab[] = [];
+  TabCur2 = 0;
+
+  async onLoad(): Promise<void> {
+    const response = await this.ctx.api.getDictList<DictItem[]>('subject');
+    this.tabList2 = (response.data.result ?? []).map((item) => ({
+      name: item.title,
+      key: item.value,
+      catalogList: [],
+      isLoaded: false,
+    }));
+    if (this.tabList2.length > 0) await this.loadChapters(this.tabList2[0]);
+  }
+
+  /** A tap on the strip or a swipe of the pages; a subject's chapters are fetched until they arrive once. */
+  async tabSelect(index: number): Promise<void> {
+    const tab = this.tabList2[index];
+    if (!tab) return;
+    this.TabCur2 = index;
+    if (!tab.isLoaded) await this.loadChapters(tab);
+  }
+
+  toggleChapter(chapter: ChapterRow): void {
+    chapter.open = !chapter.open;
+  }
+
+  /** What a chapter or section row shows, from its own fields. */
+  figures(row: ChapterRow): { percent: number; counts: string; accuracy: string } {
+    return { percent: progressPercent(row), counts: countsText(row), accuracy: accuracyText(row) };
+  }
+
+  get currentKey(): string {
+    return this.tabList2[this.TabCur2]?.key ?? '';
+  }
+
+  openSearch(): void {
+    this.ctx.nav.navigateTo(practiceLinks.search());
+  }
+
+  openBook(book: Book): void {
+    this.ctx.nav.navigateTo(practiceLinks[book](this.currentKey));
+  }
+
+  /** Chapter practice of a chapter or of one of its sections. */
+  practise(row: ChapterRow): void {
+    this.ctx.nav.navigateTo(practiceLinks.chapter(row.catalogId, this.currentKey));
+  }
+
+  private async loadChapters(tab: SubjectTab): Promise<void> {
+    const response = await this.ctx.api.getExerciseData<ChapterRow[]>({ subject: tab.key });
+    tab.catalogList = response.data.result ?? [];
+    tab.isLoaded = true;
+  }
+}

@@ -1,0 +1,24 @@
+import type { CourseItem } from '@vexilo/contract';
+import { Page, type Query } from '../../platform/page';
+import { courseDetailUrl } from '../../components/courseRules';
+import { freeCoursePrice, type FreeCourseGroup, type FreeCoursePrice } from './freeCourse.rules';
+
+/** "免费系统课": the course groups of one course type, every course of each group. */
+export default class FreeCoursePage extends Page {
+  courseType = '';
+  list: FreeCourseGroup[] = [];
+
+  async onLoad(query: Query): Promise<void> {
+    this.courseType = query.courseType ?? '';
+    const response = await this.ctx.api.getListByType<FreeCourseGroup[]>({ type: this.courseType });
+    this.list = response.data.result ?? [];
+  }
+
+  price(item: CourseItem): FreeCoursePrice {
+    return freeCoursePrice(item);
+  }
+
+  openCourse(item: CourseItem): void {
+    this.ctx.nav.navigateTo(courseDetailUrl(item, 'freeCourse'));
+  }
+}

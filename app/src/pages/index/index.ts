@@ -1,0 +1,78 @@
+import type { CourseGroup, DictItem } from '@vexilo/contract';
+import { Page } from '../../platform/page';
+import type { RefreshRequest } from '../../components/indexSubject/indexSubject';
+
+export interface HomeTab {
+  name: string;
+  /** The subject's dictionary value; empty for the featured tab. */
+  key: string;
+  courseList: CourseGroup[];
+  isLoaded: boolean;
+}
+
+/** The days left as shown: the backend's number, or "-" when there is none (or 0). */
+export function countdownText(days: number | string | null | undefined): string {
+  if (days === null || days === undefined || days === '' || !Number(days)) return '-';
+  return String(days);
+}
+
+/** The home tab "选课": subject tabs over a pager, each tab's groups loaded the first time it is shown. */
+export default class IndexPage extends Page {
+  tabList2: HomeTab[] = [{ key: '', name: '精选', courseList: [], isLoaded: false }];
+  TabCur2 = 0;
+  kyCountdown = '-';
+
+  override async onLoad(): Promise<void> {
+    // The countdown does not wait for the tabs, nor the tabs for it.
+    const subjects = this.getSubjectTabs().then(() => this.getJxSubjectList(0));
+    await Promise.all([this.getExamDays(), subjects]);
+  }
+
+  async getExamDays(): Promise<void> {
+    const response = await this.ctx.api.getExamDays<number | string>();
+    this.kyCountdown = countdownText(response.data.result);
+  }
+
+  async getSubjectTabs(): Promise<void> {
+    const response = await this.ctx.api.getDictList<DictItem[]>('subject');
+    for (const item of response.data.result ?? []) {
+      this.tabList2.push({ name: item.title, key: item.value, courseList: [], isLoaded: false });
+    }
+  }
+
+  /**
+   * Loads tab `index`. The refresh callback runs after a failed reload too, so the
+   * indicator never spins on; the tab then keeps the groups it showed.
+   */
+  async getJxSubjectList(index: number, callback?: () => void): Promise<void> {
+    const tab = this.tabList2[index];
+    if (!tab) return;
+    try {
+      const response = await this.ctx.api.getSubjectList<CourseGroup[]>({ subject: index === 0 ? '' : tab.key });
+      tab.courseList = response.data.result ?? [];
+      tab.isLoaded = true;
+    } finally {
+      callback?.();
+    }
+  }
+
+  /** A tap in the tab strip; the pager follows and reports the change. */
+  tabSelect(index: number): void {
+    this.TabCur2 = index;
+  }
+
+  /** The pager's current page changed, by a swipe or after a tab tap. */
+  async swiperChange(index: number): Promise<void> {
+    this.TabCur2 = index;
+    if (this.tabList2[index]?.isLoaded !== true) await this.getJxSubjectList(index);
+  }
+
+  /** `refreshData` of either tab component: reload the current tab. */
+  async refreshData(request: RefreshRequest): Promise<void> {
+    await this.getJxSubjectList(this.TabCur2, request.callback);
+  }
+
+  openRecentStudy(): void {
+    this.ctx.nav.navigateTo('/pages/index/recentStudy');
+  }
+}

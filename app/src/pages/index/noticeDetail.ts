@@ -1,0 +1,40 @@
+import { RequestFailed } from '../../common/request';
+import { Page, type Query } from '../../platform/page';
+
+/** A notice as `getMsgDetail` answers; `msgContent` is HTML, `readFlg` "0" while unread. */
+export interface NoticeRecord {
+  msgBrief?: string;
+  msgContent?: string;
+  readFlg?: string;
+}
+
+/** "消息内容": one notice; opening an unread one marks it read. */
+export default class NoticeDetailPage extends Page {
+  id = '';
+  notice: NoticeRecord = {};
+
+  async onLoad(query: Query): Promise<void> {
+    this.id = query.id ?? '';
+    const response = await this.ctx.api.getMsgDetail<NoticeRecord>({ id: this.id });
+    this.notice = response.data.result ?? {};
+    if (String(this.notice.readFlg) === '0') void this.markRead();
+  }
+
+  get title(): string {
+    return this.notice.msgBrief || '-';
+  }
+
+  /** The content goes to the rich-text view, which fits its pictures; none shows nothing. */
+  get content(): string | undefined {
+    return this.notice.msgContent || undefined;
+  }
+
+  /** Nothing depends on the answer: a failed update leaves the notice unread on the service. */
+  private async markRead(): Promise<void> {
+    try {
+      await this.ctx.api.updateReadStatus({ id: this.id });
+    } catch (error) {
+      if (!(error instanceof RequestFailed)) throw error;
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { Page } from '../../platform/page';
+
+/** A notice of `annountComment`; `sendTime` is shown as received. */
+export interface NoticeItem {
+  id: string;
+  title: string;
+  sendTime: string;
+  msgBrief: string;
+}
+
+/** "消息通知": the notices sent to the student. */
+export default class NoticeListPage extends Page {
+  list: NoticeItem[] = [];
+  /** The request has ended (either way): only then may "没有收到消息" show. */
+  loaded = false;
+
+  async onLoad(): Promise<void> {
+    try {
+      const response = await this.ctx.api.annountComment<NoticeItem[]>();
+      this.list = response.data.result ?? [];
+    } finally {
+      this.loaded = true;
+    }
+  }
+
+  get isEmpty(): boolean {
+    return this.loaded && this.list.length === 0;
+  }
+
+  openNotice(notice: NoticeItem): void {
+    this.ctx.nav.navigateTo(`/pages/index/noticeDetail?id=${encodeURIComponent(notice.id)}`);
+  }
+}

@@ -1,0 +1,23 @@
+import { Page, type Query } from '../../platform/page';
+
+/** A teacher as `getCourseTeacher` answers; `comment` is HTML written on the service side. */
+export interface TeacherRecord {
+  avatar?: string;
+  realname?: string;
+  comment?: string;
+}
+
+/** "教师简介": a teacher's picture, name and description. */
+export default class TeacherDescPage extends Page {
+  teacherData: TeacherRecord = {};
+
+  async onLoad(query: Query): Promise<void> {
+    const response = await this.ctx.api.getCourseTeacher<TeacherRecord>({ id: query.id ?? '' });
+    this.teacherData = response.data.result ?? {};
+  }
+
+  /** The description goes to the rich-text view, which fits its pictures; none shows nothing. */
+  get comment(): string | undefined {
+    return this.teacherData.comment || undefined;
+  }
+}

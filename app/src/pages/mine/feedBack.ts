@@ -1,0 +1,69 @@
+import { FEEDBACK_BUSI_NO, FEEDBACK_MAX_PICTURES, type FeedbackForm } from '@vexilo/contract';
+import { Page } from '../../platform/page';
+import { uploadImage } from '../../utils/upload';
+
+/** Feedback: a text and up to two pictures, each uploaded as soon as it is chosen. */
+export default class FeedBackPage extends Page {
+  feadbackContent = '';
+  /** Local paths of the uploaded pictures, shown as thumbnails. */
+  imageList: string[] = [];
+  /** The backend's ids of those pictures, in the same order. */
+  picIds: string[] = [];
+  uploading = false;
+  /** A send in flight or done: further taps wait for the way back. */
+  sending = false;
+
+  readonly maxPictures = FEEDBACK_MAX_PICTURES;
+
+  get canAddPicture(): boolean {
+    return this.imageList.length < this.maxPictures;
+  }
+
+  async addPicture(): Promise<void> {
+    if (!this.canAddPicture || this.uploading) return;
+    let path: string;
+    try {
+      const [chosen] = await this.ctx.files.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
+      if (!chosen) return;
+      path = chosen.path;
+    } catch {
+      return;
+    }
+    this.uploading = true;
+    try {
+      const id = await uploadImage(this.ctx, path, 'id');
+      if (id && this.canAddPicture) {
+        this.imageList.push(path);
+        this.picIds.push(id);
+      }
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  preview(index: number): void {
+    this.ctx.files.previewImage({ urls: [...this.imageList], current: this.imageList[index] });
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    if (this.feadbackContent.trim() === '') {
+      this.ctx.ui.toast({ title: '反馈内容不能为空', icon: 'none' });
+      return;
+    }
+    const form: FeedbackForm = {
+      busiNo: FEEDBACK_BUSI_NO,
+      picIds: [...this.picIds],
+      feadbackContent: this.feadbackContent,
+    };
+    this.sending = true;
+    try {
+      await this.ctx.api.operateMobileDo({ ...form });
+    } catch (error) {
+      this.sending = false;
+      throw error;
+    }
+    this.ctx.ui.toast({ title: '提交成功', icon: 'none' });
+    this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 1000);
+  }
+}

@@ -1,0 +1,136 @@
+import type { DictItem, ProfileForm, UserRecord } from '@vexilo/contract';
+import { Page } from '../../platform/page';
+import { uploadImage } from '../../utils/upload';
+import { birthdayRange, dateText, GENDER_CHOICES, indexOfValue, pickerValue } from './myInfo.rules';
+
+export type ProfilePicker = '' | 'sex' | 'birthday' | 'education';
+
+/** Profile editing: every change stays on this screen until "保存" sends the whole form. */
+export default class MyInfoPage extends Page {
+  userInfo: UserRecord = {};
+  objectArray2: DictItem[] = GENDER_CHOICES.map((choice) => ({ ...choice }));
+  index2 = 0;
+  educationList: DictItem[] = [];
+  educationIndex = 0;
+  /** The picker popup that is open, if any. */
+  picker: ProfilePicker = '';
+  uploading = false;
+  /** A save in flight or done: further taps on "保存" wait for the way back. */
+  saving = false;
+
+  override async onLoad(): Promise<void> {
+    await Promise.all([this.loadUserInfo(), this.loadEducation()]);
+  }
+
+  private async loadUserInfo(): Promise<void> {
+    const response = await this.ctx.api.getMyInfo<UserRecord>();
+    this.userInfo = response.data.result ?? {};
+    this.index2 = indexOfValue(this.objectArray2, this.userInfo.sex);
+    this.matchEducation();
+  }
+
+  private async loadEducation(): Promise<void> {
+    const response = await this.ctx.api.getDictList<DictItem[]>('education');
+    this.educationList = response.data.result ?? [];
+    this.matchEducation();
+  }
+
+  /** Runs after each answer, so the record's education is selected whichever arrives last. */
+  private matchEducation(): void {
+    this.educationIndex = indexOfValue(this.educationList, this.userInfo.education);
+  }
+
+  get genderTitle(): string {
+    return this.objectArray2[this.index2]?.title ?? '';
+  }
+
+  /** Empty until the dictionary has arrived. */
+  get educationTitle(): string {
+    return this.educationList[this.educationIndex]?.title ?? '';
+  }
+
+  get birthdayText(): string {
+    return this.userInfo.birthday || '请选择';
+  }
+
+  get birthdayRange(): { minDate: Date; maxDate: Date } {
+    return birthdayRange(this.ctx.clock.now());
+  }
+
+  get birthdayColumns(): string[] {
+    return pickerValue(this.userInfo.birthday, this.birthdayRange);
+  }
+
+  openPicker(picker: ProfilePicker): void {
+    this.picker = picker;
+  }
+
+  closePicker(): void {
+    this.picker = '';
+  }
+
+  chooseGender(index: number): void {
+    if (index >= 0 && index < this.objectArray2.length) this.index2 = index;
+    this.closePicker();
+  }
+
+  chooseEducation(index: number): void {
+    if (index >= 0 && index < this.educationList.length) this.educationIndex = index;
+    this.closePicker();
+  }
+
+  /** The picker's year, month and day columns. */
+  chooseBirthday(values: readonly (string | number)[]): void {
+    const [year, month, day] = values.map(Number);
+    if ([year, month, day].every(Number.isInteger)) this.userInfo.birthday = dateText(year, month, day);
+    this.closePicker();
+  }
+
+  /** The new avatar is shown at once; the backend keeps it only when the form is saved. */
+  async changeAvatar(): Promise<void> {
+    if (this.uploading) return;
+    let path: string;
+    try {
+      const [chosen] = await this.ctx.files.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
+      if (!chosen) return;
+      path = chosen.path;
+    } catch {
+      return;
+    }
+    this.uploading = true;
+    try {
+      const url = await uploadImage(this.ctx, path, 'obsObjectUrl');
+      if (url) this.userInfo.avatar = url;
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  get form(): ProfileForm {
+    const { userInfo } = this;
+    return {
+      avatar: userInfo.avatar,
+      realname: userInfo.realname,
+      phone: userInfo.phone,
+      // With no dictionary there is nothing to choose from: the record's value goes back as it was.
+      education: this.educationList[this.educationIndex]?.value ?? userInfo.education,
+      targetMajor: userInfo.targetMajor,
+      targetSchool: userInfo.targetSchool,
+      sex: this.objectArray2[this.index2]?.value ?? '',
+      birthday: userInfo.birthday,
+    };
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.ctx.api.updateUser({ ...this.form });
+    } catch (error) {
+      this.saving = false;
+      throw error;
+    }
+    this.ctx.ui.toast({ title: '修改成功', icon: 'none', duration: 2000 });
+    this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 2000);
+  }
+}

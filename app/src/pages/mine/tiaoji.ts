@@ -1,0 +1,81 @@
+import { Page } from '../../platform/page';
+import { copyWechatId, offerToSaveQr } from './wxzx.contact';
+
+export const SHARE_TITLE = 'Vexilo调剂助手';
+export const SHARE_SUMMARY = '2021管理类联考调剂服务助手，助你快人一步调剂到理想院校';
+
+/** The form's fields, in the order they are shown and sent. */
+export const TRANSFER_FIELDS = [
+  'username',
+  'phone',
+  'mailAddress',
+  'testNo',
+  'totalScore',
+  'englishScore',
+  'major',
+  'applySchool',
+] as const;
+
+export type TransferField = (typeof TRANSFER_FIELDS)[number];
+
+/** The transfer application form; a successful submission asks the student to add the assistant. */
+export default class TiaojiPage extends Page {
+  username = '';
+  phone = '';
+  mailAddress = '';
+  testNo = '';
+  totalScore = '';
+  englishScore = '';
+  major = '';
+  applySchool = '';
+  /** The success popup. */
+  showPopup = false;
+
+  get assistantWechat(): string {
+    return this.ctx.config.assistantWechat;
+  }
+
+  get assistantQr(): string {
+    return this.ctx.config.assistantQr;
+  }
+
+  /** Sent as typed: the backend decides what it accepts. */
+  async submit(): Promise<void> {
+    const form = Object.fromEntries(TRANSFER_FIELDS.map((field) => [field, this[field]]));
+    await this.ctx.api.applyTransferAdd(form);
+    this.showPopup = true;
+  }
+
+  closePopup(): void {
+    this.showPopup = false;
+  }
+
+  copyId(): Promise<void> {
+    return copyWechatId(this.ctx, this.assistantWechat);
+  }
+
+  saveQr(): Promise<void> {
+    return offerToSaveQr(this.ctx, this.assistantQr);
+  }
+
+  async share(): Promise<void> {
+    const { config, wechat } = this.ctx;
+    try {
+      await wechat.share({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: config.transferPageUrl,
+        title: SHARE_TITLE,
+        summary: SHARE_SUMMARY,
+        imageUrl: config.transferSharePicture,
+      });
+    } catch {
+      // The outcome of a share is not reported.
+    }
+  }
+
+  back(): void {
+    this.ctx.nav.navigateBack();
+  }
+}

@@ -1,0 +1,83 @@
+import type { Banner, DictItem, NewsItem, PageOf } from '@vexilo/contract';
+import { bannerTarget } from '../../components/courseRules';
+import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
+import { Page } from '../../platform/page';
+
+export interface FeedTab {
+  name: string;
+  key: string;
+  newsList: ShownNewsItem[];
+  isLoaded: boolean;
+}
+
+/** The "研讯" tab: news by type, with a banner carousel on the first page. */
+export default class NewsIndexPage extends Page {
+  tabList2: FeedTab[] = [];
+  TabCur2 = 0;
+  bannerList: Banner[] = [];
+  dotcurrent = 0;
+  // carousel settings
+  autoplay = true;
+  interval = 2000;
+  duration = 500;
+  indicatorDots = false;
+  dotStyle = 'round';
+
+  async onLoad(): Promise<void> {
+    // The two requests are independent: a failed one leaves the other's part of the screen.
+    const results = await Promise.allSettled([this.buildFeed(), this.loadBanners()]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Strip tap or pager swipe: the new page is loaded the first time it shows. */
+  async tabSelect(index: number): Promise<void> {
+    const tab = this.tabList2[index];
+    if (!tab) return;
+    this.TabCur2 = index;
+    if (!tab.isLoaded) await this.loadTab(index);
+  }
+
+  swiperChange(index: number): void {
+    this.dotcurrent = index;
+  }
+
+  bannerTap(banner: Banner): void {
+    const url = bannerTarget(banner);
+    if (url) this.ctx.nav.navigateTo(url);
+  }
+
+  openSearch(): void {
+    this.ctx.nav.navigateTo('/pages/news/newsSearch');
+  }
+
+  openItem(item: ShownNewsItem): void {
+    this.ctx.nav.navigateTo(newsDetailUrl(item.id));
+  }
+
+  private async buildFeed(): Promise<void> {
+    const response = await this.ctx.api.getDictList<DictItem[]>('information_type');
+    this.tabList2 = (response.data.result ?? []).map((item) => ({
+      name: item.title,
+      key: item.value,
+      newsList: [],
+      isLoaded: false,
+    }));
+    if (this.tabList2.length > 0) await this.loadTab(0);
+  }
+
+  private async loadBanners(): Promise<void> {
+    const response = await this.ctx.api.getBannerList<Banner[]>({ useType: 2 });
+    this.bannerList = response.data.result ?? [];
+  }
+
+  private async loadTab(index: number): Promise<void> {
+    const tab = this.tabList2[index];
+    // The first page lists news of every type, whatever its own dictionary value.
+    const informationType = index === 0 ? '' : tab.key;
+    const response = await this.ctx.api.getCmsList<PageOf<NewsItem>>({ informationType });
+    const now = this.ctx.clock.now();
+    tab.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
+    tab.isLoaded = true;
+  }
+}

@@ -1,0 +1,37 @@
+import type { NewsItem, PageOf } from '@vexilo/contract';
+import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
+import { Page } from '../../platform/page';
+
+/** News search by title. Nothing is asked until the student confirms the box. */
+export default class NewsSearchPage extends Page {
+  newsList: ShownNewsItem[] = [];
+  /** what the text box holds */
+  keyword = '';
+  /** the text of the last confirmed search */
+  searchValue = '';
+  /** Numbers the searches, so a slow answer to an older one cannot replace a newer one's results. */
+  searchSeq = 0;
+
+  get noData(): boolean {
+    return this.newsList.length === 0;
+  }
+
+  /** The keyboard's "search": the box's text is sent as it is, an empty one included. */
+  async search(): Promise<void> {
+    this.searchValue = this.keyword;
+    this.searchSeq += 1;
+    const seq = this.searchSeq;
+    const response = await this.ctx.api.getCmsList<PageOf<NewsItem>>({ title: this.searchValue });
+    if (seq !== this.searchSeq) return;
+    const now = this.ctx.clock.now();
+    this.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
+  }
+
+  cancel(): void {
+    this.ctx.nav.navigateBack(1);
+  }
+
+  openItem(item: ShownNewsItem): void {
+    this.ctx.nav.navigateTo(newsDetailUrl(item.id));
+  }
+}

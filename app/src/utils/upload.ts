@@ -1,0 +1,65 @@
+/**
+ * The image upload: one picture sent to the upload address in the field "file", signed in
+ * with the stored token. Uploads do not go through the request client, so this module reads
+ * the answer's envelope itself and tells the student when the picture was not stored.
+ */
+import type { Envelope, UploadResult } from '@vexilo/contract';
+import type { AppConfig } from '../config';
+import type { Feedback, Files, KeyValueStorage } from '../platform/types';
+import { parGetData } from './codec';
+import { commonUpload } from './myCommon';
+
+export interface UploadContext {
+  files: Pick<Files, 'uploadFile'>;
+  storage: KeyValueStorage;
+  ui: Pick<Feedback, 'toast'>;
+  config: Pick<AppConfig, 'serviceBaseUrl' | 'adminHeader'>;
+}
+
+export const UPLOAD_FAILED = '图片上传失败';
+
+function parseEnvelope(body: string): Envelope<Partial<UploadResult>> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Envelope<Partial<UploadResult>>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Uploads the picture at `filePath` and gives the `field` of the stored file's record
+ * (`obsObjectUrl` to show it, `id` to refer to it), or undefined after a toast when the
+ * upload failed, was refused, or answered without that field.
+ */
+export async function uploadImage(
+  ctx: UploadContext,
+  filePath: string,
+  field: keyof UploadResult,
+): Promise<string | undefined> {
+  const token = parGetData(ctx.storage.getItem('token'));
+  const refuse = (message?: string) => {
+    ctx.ui.toast({ title: message || UPLOAD_FAILED, icon: 'none', duration: 2000 });
+    return undefined;
+  };
+  let body: string;
+  try {
+    const response = await ctx.files.uploadFile({
+      url: commonUpload(ctx.config.serviceBaseUrl),
+      filePath,
+      name: 'file',
+      // The upload's own multipart type (with its boundary) is set by the transport.
+      headers: { 'X-Access-Token': typeof token === 'string' ? token : '', 'X-Access-Admin': ctx.config.adminHeader },
+    });
+    body = response.data;
+  } catch {
+    return refuse();
+  }
+  const envelope = parseEnvelope(body);
+  if (!envelope) return refuse();
+  if (envelope.success !== true) return refuse(typeof envelope.message === 'string' ? envelope.message : '');
+  const value = envelope.result?.[field];
+  return typeof value === 'string' && value !== '' ? value : refuse();
+}
