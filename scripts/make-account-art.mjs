@@ -120,8 +120,8 @@ const popupArt = svg(
    <path d="M70 150 C76 126 92 118 110 118 C128 118 144 126 150 150" fill="#FFFFFF"/>
    <path d="M74 98 A36 36 0 0 1 146 98" ${pen('#FFFFFF', 6)}/>
    <rect x="142" y="92" width="10" height="20" rx="5" fill="#FFFFFF"/>
-   <path d="M206 64 H420 A14 14 0 0 1 434 78 V116 A14 14 0 0 1 420 130 H236 L214 148 V130 H206 A14 14 0 0 1 192 116 V78 A14 14 0 0 1 206 64 Z" fill="#FFFFFF"/>
-   ${text(216, 108, 28, '#1F2329', '你好，我是调剂小助手', 'font-weight="600"')}
+   <path d="M206 64 H440 A14 14 0 0 1 454 78 V116 A14 14 0 0 1 440 130 H236 L214 148 V130 H206 A14 14 0 0 1 192 116 V78 A14 14 0 0 1 206 64 Z" fill="#FFFFFF"/>
+   ${text(214, 108, 28, '#1F2329', '你好，我是小助手', 'font-weight="600"')}
    <rect x="192" y="150" width="150" height="18" rx="9" fill="#FFFFFF" opacity="0.8"/>
    <rect x="192" y="178" width="100" height="18" rx="9" fill="#FFFFFF" opacity="0.6"/>`,
 );
@@ -171,12 +171,12 @@ const aboutIntro = svg(
 
 const feature = (x, y, from, to, title, lines, glyph) =>
   `<g transform="translate(${x} ${y})">
-     <rect width="320" height="250" rx="24" fill="#FFFFFF"/>
+     <rect width="320" height="260" rx="24" fill="#FFFFFF"/>
      <defs>${gradient(`f${x}${y}`, from, to)}</defs>
      <rect x="30" y="30" width="72" height="72" rx="20" fill="url(#f${x}${y})"/>
      <g ${pen('#FFFFFF', 5)} transform="translate(30 30)">${glyph}</g>
-     ${text(30, 150, 32, '#1F2329', title, 'font-weight="700"')}
-     ${paragraph(30, 196, 24, '#5F6673', lines, 34)}
+     ${text(30, 148, 32, '#1F2329', title, 'font-weight="700"')}
+     ${paragraph(30, 192, 24, '#5F6673', lines, 34)}
    </g>`;
 
 const aboutServices = svg(
@@ -187,11 +187,11 @@ const aboutServices = svg(
    ${text(375, 150, 26, '#5F6673', '四件事，覆盖备考全程', 'text-anchor="middle"')}
    ${feature(40, 200, '#6F8CFF', BLUE, '直播与录播', ['名师直播互动答疑', '回放随时补课'], '<rect x="14" y="18" width="44" height="30" rx="6"/><path d="M31 27 L41 33 L31 39 Z M26 58 H46"/>')}
    ${feature(390, 200, '#35C46F', '#1FA855', '章节练习', ['按章节刷题', '错题自动归档'], '<rect x="18" y="12" width="36" height="48" rx="6"/><path d="M26 28 L30 32 L37 24 M26 44 H46"/>')}
-   ${feature(40, 480, '#FFAA5C', '#FF7A2F', '全真模考', ['限时模考与估分', '报告一目了然'], '<circle cx="36" cy="38" r="20"/><path d="M36 26 V38 L44 44 M30 12 H42"/>')}
-   ${feature(390, 480, '#B07CFF', '#7B4DFF', '考研资讯', ['招生与调剂动态', '每日精选推送'], '<path d="M16 20 H50 V56 H22 A6 6 0 0 1 16 50 Z M26 30 H40 M26 40 H40"/>')}
-   <rect x="40" y="770" width="670" height="150" rx="24" fill="${BLUE}"/>
-   ${text(375, 838, 34, '#FFFFFF', '备考路上，我们一直都在', 'text-anchor="middle" font-weight="700"')}
-   ${text(375, 884, 24, '#DCE6FF', '有问题，随时在「我的」里找到我们', 'text-anchor="middle"')}`,
+   ${feature(40, 490, '#FFAA5C', '#FF7A2F', '全真模考', ['限时模考与估分', '报告一目了然'], '<circle cx="36" cy="38" r="20"/><path d="M36 26 V38 L44 44 M30 12 H42"/>')}
+   ${feature(390, 490, '#B07CFF', '#7B4DFF', '考研资讯', ['招生与调剂动态', '每日精选推送'], '<path d="M16 20 H50 V56 H22 A6 6 0 0 1 16 50 Z M26 30 H40 M26 40 H40"/>')}
+   <rect x="40" y="786" width="670" height="140" rx="24" fill="${BLUE}"/>
+   ${text(375, 848, 34, '#FFFFFF', '备考路上，我们一直都在', 'text-anchor="middle" font-weight="700"')}
+   ${text(375, 892, 24, '#DCE6FF', '有问题，随时在「我的」里找到我们', 'text-anchor="middle"')}`,
 );
 
 const consultBanner = svg(
@@ -200,13 +200,13 @@ const consultBanner = svg(
   `<defs>${gradient('w', '#EAF0FF', '#FFFFFF', true)}</defs>
    <rect width="750" height="300" fill="url(#w)"/>
    ${text(60, 110, 44, '#1F2329', '一对一考研咨询', 'font-weight="700"')}
-   ${text(60, 162, 26, '#4A4F57', '专属咨询师 · 免费答疑 · 备考资料')}
-   <rect x="60" y="196" width="210" height="56" rx="28" fill="${BLUE}"/>
-   ${text(165, 233, 26, '#FFFFFF', '添加即可咨询', 'text-anchor="middle"')}
-   <path d="M470 70 H650 A18 18 0 0 1 668 88 V160 A18 18 0 0 1 650 178 H520 L490 204 V178 H470 A18 18 0 0 1 452 160 V88 A18 18 0 0 1 470 70 Z" fill="${BLUE}"/>
+   ${text(60, 162, 26, '#4A4F57', '专属咨询师 · 免费答疑')}
+   ${text(60, 208, 26, '#4A4F57', '备考资料 · 学习交流群')}
+   <rect x="60" y="236" width="72" height="8" rx="4" fill="${BLUE}"/>
+   <g transform="translate(24 0)"><path d="M470 70 H650 A18 18 0 0 1 668 88 V160 A18 18 0 0 1 650 178 H520 L490 204 V178 H470 A18 18 0 0 1 452 160 V88 A18 18 0 0 1 470 70 Z" fill="${BLUE}"/>
    <circle cx="515" cy="124" r="9" fill="#FFFFFF"/><circle cx="560" cy="124" r="9" fill="#FFFFFF"/><circle cx="605" cy="124" r="9" fill="#FFFFFF"/>
    <path d="M560 150 H700 A14 14 0 0 1 714 164 V224 A14 14 0 0 1 700 238 H690 V262 L666 238 H560 A14 14 0 0 1 546 224 V164 A14 14 0 0 1 560 150 Z" fill="#FFD66B"/>
-   <path d="M600 194 L620 212 L662 178" ${pen('#1F2A5A', 8)}/>`,
+   <path d="M600 194 L620 212 L662 178" ${pen('#1F2A5A', 8)}/></g>`,
 );
 
 // ---------- backend media ----------

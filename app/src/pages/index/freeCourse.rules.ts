@@ -29,4 +29,3 @@ export function freeCoursePrice(item: Pick<CourseItem, 'buyType' | 'realPrice' |
   }
   return { price: '免费', sales: `${orDash(item.saleCount)}人已报名` } satisfies FreeCoursePrice;
 }
-

@@ -138,8 +138,14 @@ describe('reaching the bottom', () => {
 
 describe('cards', () => {
   it.each([
-    [{ buyType: '0', realPrice: 99, linePrice: 199 }, { price: '免费', linePrice: '¥199' }],
-    [{ buyType: '1', realPrice: 12345, linePrice: 20000 }, { price: '￥12345', linePrice: '¥20000' }],
+    [
+      { buyType: '0', realPrice: 99, linePrice: 199 },
+      { price: '免费', linePrice: '¥199' },
+    ],
+    [
+      { buyType: '1', realPrice: 12345, linePrice: 20000 },
+      { price: '￥12345', linePrice: '¥20000' },
+    ],
     [{ buyType: '1' }, { price: '￥-', linePrice: '¥-' }],
   ])('%j is priced %j', (item, expected) => {
     expect(liveCoursePrice(item)).toEqual(expected);

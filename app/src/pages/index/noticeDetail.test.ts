@@ -23,9 +23,7 @@ describe('notice detail', () => {
   ])('marks %s read as needed', async (_case, readFlg, updates) => {
     const { vm, platform } = await open({ getMsgDetail: ok({ msgBrief: '提醒', readFlg }) });
     await vm.onShow();
-    expect(platform.sent('updateReadStatus').map((r) => [r.method, r.params])).toEqual(
-      updates.map((u) => ['POST', u]),
-    );
+    expect(platform.sent('updateReadStatus').map((r) => [r.method, r.params])).toEqual(updates.map((u) => ['POST', u]));
   });
 
   it('keeps the notice shown when marking it read fails', async () => {

@@ -1,4 +1,4 @@
-import type { LiveLessonItem, LiveState } from '@vexilo/contract';
+import type { Envelope, LiveLessonItem, LiveState } from '@vexilo/contract';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fail, ok, openPage } from '../../platform/fake';
@@ -21,16 +21,12 @@ const lesson = (n: number, chLiveState: LiveState, chStartDate = '2021-07-01 19:
   realPrice: 12345,
 });
 
-const open = (answer: Parameters<typeof ok>[0] | ReturnType<typeof fail>) =>
-  openPage(RecentOnlivePage, {
-    route: ROUTE,
-    backend: { getLiveCourseList: 'success' in (answer as object) ? (answer as ReturnType<typeof fail>) : ok(answer) },
-  });
+const open = (answer: Envelope) => openPage(RecentOnlivePage, { route: ROUTE, backend: { getLiveCourseList: answer } });
 
 describe('recent live lessons', () => {
   it('lists every lesson, without a cut, with each start time rewritten once', async () => {
     const lessons = Array.from({ length: 8 }, (_, i) => lesson(i + 1, 0, `2021-0${(i % 9) + 1}-0${i + 1} 0${i}:05:00`));
-    const { vm, platform } = await open(lessons);
+    const { vm, platform } = await open(ok(lessons));
     expect(platform.sent('getLiveCourseList').map((r) => r.params)).toEqual([{}]);
     expect(vm.onliveList).toHaveLength(8);
     expect(vm.onliveList.slice(0, 2).map((l) => [l.chStartDate, l.startText])).toEqual([
@@ -50,7 +46,7 @@ describe('recent live lessons', () => {
   });
 
   it('opens a lesson as a live course on its hour', async () => {
-    const { vm, platform } = await open([lesson(7, 1)]);
+    const { vm, platform } = await open(ok([lesson(7, 1)]));
     vm.openLesson(vm.onliveList[0]);
     expect(platform.navigations).toEqual([
       { kind: 'navigateTo', url: '/pages/course/courseDetail?courseId=c7&isLive=1&hourId=h7' },
@@ -58,7 +54,7 @@ describe('recent live lessons', () => {
   });
 
   it.each([
-    ['no result', undefined],
+    ['no result', ok()],
     ['a failure', fail('服务繁忙')],
   ])('lists nothing after %s', async (_case, answer) => {
     const { vm } = await open(answer);
@@ -66,7 +62,7 @@ describe('recent live lessons', () => {
   });
 
   it('draws replays with the ended look and the home card’s texts', async () => {
-    const { vm } = await open([lesson(1, 0), lesson(2, 2), lesson(3, 3)]);
+    const { vm } = await open(ok([lesson(1, 0), lesson(2, 2), lesson(3, 3)]));
     const cards = mount(RecentOnliveView, { props: { vm } }).findAll('.live-card');
     expect(cards.map((c) => c.classes().find((k) => k.startsWith('look-')))).toEqual([
       'look-coming',

@@ -36,4 +36,3 @@ export function groupByDay(records: readonly StudyRecord[]): StudyDay[] {
   }
   return days;
 }
-

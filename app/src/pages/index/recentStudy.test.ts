@@ -49,7 +49,9 @@ describe('recent-study page', () => {
     expect(vm.listArr.map((d) => d.time)).toEqual(['07月01日', '06月30日']);
     expect(vm.isEmpty).toBe(false);
     vm.openCourse(vm.listArr[1].rlist[0]);
-    expect(platform.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/course/courseDetail?courseId=c&isLive=0' }]);
+    expect(platform.navigations).toEqual([
+      { kind: 'navigateTo', url: '/pages/course/courseDetail?courseId=c&isLive=0' },
+    ]);
   });
 
   it('shows the empty notice only once the request has ended', async () => {

@@ -8,7 +8,11 @@ const ROUTE = 'pages/index/teacherDesc';
 
 describe('teacher profile', () => {
   it('asks for the teacher of the query’s id and keeps the description as written', async () => {
-    const teacher = { avatar: 'https://cdn.test/t.png', realname: '王老师', comment: '<p>十年教龄</p><IMG src="a.png">' };
+    const teacher = {
+      avatar: 'https://cdn.test/t.png',
+      realname: '王老师',
+      comment: '<p>十年教龄</p><IMG src="a.png">',
+    };
     const { vm, platform } = await openPage(TeacherDescPage, {
       route: ROUTE,
       query: { id: 't9' },

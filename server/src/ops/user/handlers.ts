@@ -1,8 +1,12 @@
-import type { UserRecord } from '@vexilo/contract';
+import { FEEDBACK_BUSI_NO, type MyCntInfo, type UserRecord } from '@vexilo/contract';
 import { signedInUser } from '../../http/auth';
-import { tokenExpired } from '../../http/envelope';
+import { OpError, tokenExpired } from '../../http/envelope';
+import { readText } from '../../http/params';
 import { findUserById, userRecord } from '../auth/users';
-import type { HandlerMap, OpContext } from '../types';
+import type { Handler, HandlerMap, OpContext } from '../types';
+import { countersOf } from './counters';
+import { addFeedback } from './feedback';
+import { updateUser } from './profile';
 
 function getMyInfo(ctx: OpContext): UserRecord {
   const row = findUserById(ctx.db, signedInUser(ctx).id);
@@ -10,4 +14,18 @@ function getMyInfo(ctx: OpContext): UserRecord {
   return userRecord(row, ctx.origin);
 }
 
-export const handlers: HandlerMap = { getMyInfo };
+function myCntInfo(ctx: OpContext): MyCntInfo {
+  return countersOf(ctx.db, signedInUser(ctx).id);
+}
+
+/** The business connector of the account screens: `busiNo` names the action. */
+const mobileOperations: ReadonlyMap<string, Handler> = new Map([[FEEDBACK_BUSI_NO, addFeedback]]);
+
+function operateMobileDo(ctx: OpContext): unknown {
+  const busiNo = readText(ctx.params, 'busiNo', { required: '缺少业务编号busiNo', max: 64 });
+  const operation = mobileOperations.get(busiNo);
+  if (!operation) throw new OpError(`不支持的业务编号：${busiNo}`);
+  return operation(ctx);
+}
+
+export const handlers: HandlerMap = { getMyInfo, myCntInfo, updateUser, operateMobileDo };

@@ -1,0 +1,25 @@
+import type { MyCntInfo } from '@vexilo/contract';
+import type { Db } from '../../db/database';
+import { sql } from '../../db/statements';
+
+/** The three counters of the "我的" tab; the point balance never shows below zero. */
+export function countersOf(db: Db, userId: number): Required<MyCntInfo> {
+  const row = sql<[number, number, number], Required<MyCntInfo>>(
+    db,
+    `SELECT
+       (SELECT COUNT(*) FROM user_courses WHERE user_id = ?) AS courseCnt,
+       (SELECT MAX(0, COALESCE(SUM(points), 0)) FROM point_entries WHERE user_id = ?) AS score,
+       (SELECT COUNT(*) FROM user_orders WHERE user_id = ?) AS orderCnt`,
+  ).get(userId, userId, userId);
+  return row ?? { courseCnt: 0, score: 0, orderCnt: 0 };
+}
+
+/** Credits (or, negative, spends) points once per `ref`: a repeated grant changes nothing. */
+export function addPoints(db: Db, userId: number, points: number, ref: string, now: number): void {
+  sql(db, 'INSERT OR IGNORE INTO point_entries (user_id, points, ref, created_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    points,
+    ref,
+    now,
+  );
+}

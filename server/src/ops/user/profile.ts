@@ -1,0 +1,88 @@
+import type { UserRecord } from '@vexilo/contract';
+import type { Db } from '../../db/database';
+import { sql } from '../../db/statements';
+import { signedInUser } from '../../http/auth';
+import { OpError, tokenExpired } from '../../http/envelope';
+import { readText } from '../../http/params';
+import { findUserById, userRecord } from '../auth/users';
+import type { OpContext, Params } from '../types';
+
+const SEX_VALUES = new Set(['', '0', '1']);
+
+/** A field the form left out (or sent as null) keeps its stored value. */
+function field(params: Params, name: string, max: number): string | null {
+  const value = params[name];
+  if (value === undefined || value === null) return null;
+  return readText(params, name, { max });
+}
+
+/** A real calendar day written year-month-day, not after today. */
+export function isBirthday(text: string, now: number): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return false;
+  return date.getTime() <= now;
+}
+
+/**
+ * Avatars are web addresses. One on this server is kept as its path, so the record
+ * still points at it when the server is reached under another address.
+ */
+function avatarValue(text: string, origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new OpError('头像地址不正确');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new OpError('头像地址不正确');
+  if (url.origin === origin && /^\/(uploads|media)\//.test(url.pathname)) return url.pathname;
+  return url.href;
+}
+
+function isEducation(db: Db, value: string): boolean {
+  return (
+    sql<[string], { value: string }>(db, "SELECT value FROM dict_items WHERE code = 'education' AND value = ?").get(
+      value,
+    ) !== undefined
+  );
+}
+
+/** Saves the profile form; the phone is the sign-in identity and never changes here. */
+export function updateUser(ctx: OpContext): UserRecord {
+  const user = signedInUser(ctx);
+  const { params } = ctx;
+  const realname = field(params, 'realname', 32);
+  const targetSchool = field(params, 'targetSchool', 64);
+  const targetMajor = field(params, 'targetMajor', 64);
+
+  const sex = field(params, 'sex', 1);
+  if (sex !== null && !SEX_VALUES.has(sex)) throw new OpError('性别不正确');
+
+  const birthday = field(params, 'birthday', 10);
+  if (birthday && !isBirthday(birthday, ctx.clock.now())) throw new OpError('生日不是有效的日期');
+
+  const education = field(params, 'education', 32);
+  if (education && !isEducation(ctx.db, education)) throw new OpError('学历不正确');
+
+  const avatarText = field(params, 'avatar', 1024);
+  const avatar = avatarText ? avatarValue(avatarText, ctx.origin) : null;
+
+  sql(
+    ctx.db,
+    `UPDATE users SET
+       avatar = COALESCE(?, avatar),
+       realname = COALESCE(?, realname),
+       sex = COALESCE(?, sex),
+       birthday = COALESCE(?, birthday),
+       education = COALESCE(?, education),
+       target_school = COALESCE(?, target_school),
+       target_major = COALESCE(?, target_major)
+     WHERE id = ?`,
+  ).run(avatar, realname, sex, birthday, education, targetSchool, targetMajor, user.id);
+  const row = findUserById(ctx.db, user.id);
+  if (!row) throw tokenExpired();
+  return userRecord(row, ctx.origin);
+}
