@@ -1,5 +1,8 @@
+import type { NewsItem } from '@vexilo/contract';
+import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { newsLayout, newsPictures, newsVideo, normaliseNewsItem } from './newsItem';
+import NewsItemView from './NewsItem.vue';
+import { newsLayout, newsPictures, newsVideo, normaliseNewsItem, type ShownNewsItem } from './newsItem';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime();
 const pic = (n: number) => Array.from({ length: n }, (_, i) => ({ obsObjectUrl: `https://cdn.test/${i}.png` }));
@@ -16,7 +19,8 @@ describe('layout by type and attachments', () => {
     { type: '2', count: 1, layout: 'video', pictures: 0, video: 'https://cdn.test/0.png' },
     { type: 3, count: 2, layout: 'text', pictures: 0, video: '' },
   ] as const)('type $type with $count attachments: $layout', ({ type, count, layout, pictures, video }) => {
-    const item = { type, attachmentList: pic(count) };
+    // An unknown type from the server is laid out as text.
+    const item = { type: type as NewsItem['type'], attachmentList: pic(count) };
     expect(newsLayout(item)).toBe(layout);
     expect(newsPictures(item)).toHaveLength(pictures);
     expect(newsVideo(item)).toBe(video);
@@ -60,5 +64,57 @@ describe('normalising an item', () => {
   it('leaves an item without update time without one, and keeps the other fields', () => {
     const item = { ...base, publishName: '研招办', attachmentList: pic(1) };
     expect(normaliseNewsItem(item, NOW)).toEqual(item);
+  });
+});
+
+const item = (extra: Partial<ShownNewsItem>): ShownNewsItem => ({
+  id: 'n1',
+  title: '复试名单公布',
+  type: 1,
+  publishAvatar: 'https://cdn.test/avatar.png',
+  publishName: '研招办',
+  updateTime: '3分钟前',
+  ...extra,
+});
+
+describe('the item as shown', () => {
+  it.each<{ name: string; extra: Partial<ShownNewsItem>; tiles: number; side: number; video: number }>([
+    { name: 'one picture beside the headline', extra: { attachmentList: pic(1) }, tiles: 0, side: 1, video: 0 },
+    { name: 'two pictures under it', extra: { attachmentList: pic(2) }, tiles: 2, side: 0, video: 0 },
+    { name: 'three pictures side by side', extra: { attachmentList: pic(3) }, tiles: 3, side: 0, video: 0 },
+    { name: 'a video item with a file', extra: { type: 2, attachmentList: pic(2) }, tiles: 0, side: 0, video: 1 },
+    { name: 'a video item without one', extra: { type: 2, attachmentList: [] }, tiles: 0, side: 0, video: 0 },
+  ])('shows $name', ({ extra, tiles, side, video }) => {
+    const view = mount(NewsItemView, { props: { item: item(extra) } });
+    expect(view.findAll('.tile')).toHaveLength(tiles);
+    expect(view.findAll('.side-picture')).toHaveLength(side);
+    expect(view.findAll('video')).toHaveLength(video);
+    expect(view.get('.title').text()).toBe('复试名单公布');
+    expect(view.get('.time').text()).toBe('3分钟前');
+  });
+
+  it('plays the first attachment of a video item', () => {
+    const view = mount(NewsItemView, { props: { item: item({ type: 2, attachmentList: pic(2) }) } });
+    expect(view.get('video').attributes('src')).toBe('https://cdn.test/0.png');
+  });
+
+  it.each([
+    [
+      ['择校', '复试'],
+      ['择校', '复试'],
+    ],
+    [undefined, []],
+  ])('shows one label per tag: %j', (tag, labels) => {
+    const view = mount(NewsItemView, { props: { item: item({ tag }) } });
+    expect(view.findAll('.tag').map((t) => t.text())).toEqual(labels);
+  });
+
+  it('opens on a tap, but not on a tap on the player', async () => {
+    const shown = item({ type: 2, attachmentList: pic(1) });
+    const view = mount(NewsItemView, { props: { item: shown } });
+    await view.get('video').trigger('click');
+    expect(view.emitted('open')).toBeUndefined();
+    await view.get('.title-button').trigger('click');
+    expect(view.emitted('open')).toEqual([[shown]]);
   });
 });

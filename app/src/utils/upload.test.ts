@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FAKE_BASE_URL, FakePlatform, fail, ok } from '../platform/fake';
 import type { UploadResponse } from '../platform/types';
+import { commonUpload } from './myCommon';
 import { uploadImage } from './upload';
 
 const stored = { id: 'f1', obsObjectUrl: 'https://cdn.test/f1.png' };
@@ -19,7 +20,7 @@ describe('uploadImage', () => {
     expect(await uploadImage(platform, 'blob:p1', 'obsObjectUrl')).toBe(stored.obsObjectUrl);
     expect(platform.uploads).toEqual([
       {
-        url: `${FAKE_BASE_URL}kelvra/sys/common/upload`,
+        url: commonUpload(FAKE_BASE_URL),
         filePath: 'blob:p1',
         name: 'file',
         headers: { 'X-Access-Token': 'tok-é', 'X-Access-Admin': platform.config.adminHeader },
@@ -39,7 +40,11 @@ describe('uploadImage', () => {
     ['no answer arrives', 'fail' as const, '图片上传失败'],
     ['the body is no envelope', { statusCode: 502, data: '<html>Bad gateway</html>' }, '图片上传失败'],
     ['the body is empty', { statusCode: 200, data: '' }, '图片上传失败'],
-    ['the backend refuses', body(fail('只能上传PNG、JPEG、GIF或WebP格式的图片', 415)), '只能上传PNG、JPEG、GIF或WebP格式的图片'],
+    [
+      'the backend refuses',
+      body(fail('只能上传PNG、JPEG、GIF或WebP格式的图片', 415)),
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
     ['the refusal has no message', body({ success: false, code: 500 }), '图片上传失败'],
     ['the answer lacks the field', body(ok({ id: 'f1' })), '图片上传失败'],
     ['the answer has no result', body(ok()), '图片上传失败'],

@@ -3,17 +3,16 @@
  * with the stored token. Uploads do not go through the request client, so this module reads
  * the answer's envelope itself and tells the student when the picture was not stored.
  */
-import type { Envelope, UploadResult } from '@vexilo/contract';
-import type { AppConfig } from '../config';
+import { UPLOAD_PATH, type Envelope, type UploadResult } from '@vexilo/contract';
 import type { Feedback, Files, KeyValueStorage } from '../platform/types';
 import { parGetData } from './codec';
-import { commonUpload } from './myCommon';
 
 export interface UploadContext {
   files: Pick<Files, 'uploadFile'>;
   storage: KeyValueStorage;
   ui: Pick<Feedback, 'toast'>;
-  config: Pick<AppConfig, 'serviceBaseUrl' | 'adminHeader'>;
+  /** The settings it needs (a part of the app's config). */
+  config: { serviceBaseUrl: string; adminHeader: string };
 }
 
 export const UPLOAD_FAILED = '图片上传失败';
@@ -47,7 +46,9 @@ export async function uploadImage(
   let body: string;
   try {
     const response = await ctx.files.uploadFile({
-      url: commonUpload(ctx.config.serviceBaseUrl),
+      // What `commonUpload` gives for this client's base URL; this module stays free of the
+      // build-time settings so the backend's contract tests can run the app's own upload.
+      url: ctx.config.serviceBaseUrl + UPLOAD_PATH,
       filePath,
       name: 'file',
       // The upload's own multipart type (with its boundary) is set by the transport.

@@ -26,6 +26,14 @@ export async function registerStatic(app: FastifyInstance, settings: Settings, u
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
+  // The invitation and transfer pages that shared links open, at the addresses the app's settings name.
+  for (const name of ['invite.html', 'transfer.html']) {
+    const file = path.join(settings.mediaDir, 'pages', name);
+    app.get(`/${name}`, async (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(file)),
+    );
+  }
+
   const indexFile = path.join(settings.appDir, 'index.html');
   app.get('/', async (_request, reply) => {
     if (!fs.existsSync(indexFile)) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);

@@ -11,7 +11,8 @@ export function usePeekWidth(box: Ref<HTMLElement | null | undefined>, peek: num
     const unit = parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || el.clientWidth / 750;
     width.value = el.clientWidth > 0 ? Math.max(0, el.clientWidth - peek * unit) : undefined;
   };
-  const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => box.value && measure(box.value));
+  const observer =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => box.value && measure(box.value));
   watch(
     box,
     (el, old) => {

@@ -1,6 +1,9 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import Vant from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
 import ExerciseIndexPage from './exerciseIndex';
+import View from './exerciseIndex.vue';
 import { accuracyText, countsText, progressPercent } from './exerciseIndex.rules';
 
 const ROUTE = 'pages/exercise/exerciseIndex';
@@ -31,7 +34,12 @@ describe('figures of a chapter or section row', () => {
     { row: { complete: 0, catalogCount: 0 }, percent: 0, counts: '0/0', accuracy: '正确率：0%' },
     { row: { complete: 3 }, percent: 0, counts: '3/0', accuracy: '正确率：0%' },
     { row: { catalogCount: 20, accuracy: 0 }, percent: 0, counts: '0/20', accuracy: '正确率：0%' },
-    { row: { complete: 1, catalogCount: 3, accuracy: '66.67' }, percent: 100 / 3, counts: '1/3', accuracy: '正确率：66.67%' },
+    {
+      row: { complete: 1, catalogCount: 3, accuracy: '66.67' },
+      percent: 100 / 3,
+      counts: '1/3',
+      accuracy: '正确率：66.67%',
+    },
   ])('$counts, $accuracy', ({ row, percent, counts, accuracy }) => {
     expect(progressPercent(row)).toBeCloseTo(percent);
     expect(countsText(row)).toBe(counts);
@@ -132,5 +140,40 @@ describe('navigation', () => {
     const { vm, platform } = await open();
     vm.openSearch();
     expect(platform.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exercise/exerciseSearchResult' }]);
+  });
+});
+
+describe('the practice screen', () => {
+  async function render(backend: FakeBackend = {}) {
+    const { vm, platform } = await open(backend);
+    const view = mount(View, { props: { vm }, global: { plugins: [Vant] } });
+    await flushPromises();
+    return { vm, view, platform };
+  }
+
+  it('shows each chapter’s figures and unfolds it to its sections with their own', async () => {
+    const { view, platform } = await render();
+    expect(view.findAll('.van-tab').map((t) => t.text())).toEqual(['数学', '英语', '政治']);
+    const pane = view.findAll('.pane')[0];
+    expect(pane.findAll('.book').map((b) => b.text())).toEqual(['真题本', '错题本', '模拟本']);
+    const row = pane.get('.chapter');
+    expect([row.get('.counts').text(), row.get('.accuracy').text()]).toEqual(['6/8', '正确率：87.5%']);
+    expect(row.get('.fill').attributes('style')).toBe('width: 75%;');
+    expect(row.find('.sections').exists()).toBe(false);
+    await row.get('.fold').trigger('click');
+    const section = row.get('.section');
+    expect([section.get('.counts').text(), section.get('.accuracy').text()]).toEqual(['1/4', '正确率：50%']);
+    expect(row.get('.fold').attributes('aria-expanded')).toBe('true');
+    await section.get('.go').trigger('click');
+    expect(platform.navigations.map((n) => n.url)).toEqual([
+      '/pages/exercise/exerciseDetail?catalogId=s1&type=1&subject=math',
+    ]);
+  });
+
+  it('shows "暂无题目~" for a subject without chapters', async () => {
+    const { view } = await render({ getExerciseData: ok([]) });
+    const pane = view.findAll('.pane')[0];
+    expect(pane.get('.empty').text()).toBe('暂无题目~');
+    expect(pane.find('.chapter').exists()).toBe(false);
   });
 });

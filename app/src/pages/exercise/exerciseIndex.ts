@@ -17,7 +17,7 @@ export default class ExerciseIndexPage extends Page {
   tabList2: SubjectTab[] = [];
   TabCur2 = 0;
 
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     const response = await this.ctx.api.getDictList<DictItem[]>('subject');
     this.tabList2 = (response.data.result ?? []).map((item) => ({
       name: item.title,

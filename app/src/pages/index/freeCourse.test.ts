@@ -44,15 +44,15 @@ describe('free-course page', () => {
   });
 
   it.each([
-    ['no result', ok(), []],
-    ['a failure', fail('服务繁忙'), []],
-  ])('shows no group after %s', async (_case, answer, list) => {
+    ['no result', ok()],
+    ['a failure', fail('服务繁忙')],
+  ])('shows no group after %s', async (_case, answer) => {
     const { vm } = await openPage(FreeCoursePage, {
       route: ROUTE,
       query: { courseType: '1' },
       backend: { getListByType: answer },
     });
-    expect(vm.list).toEqual(list);
+    expect(vm.list).toEqual([]);
   });
 
   it.each([

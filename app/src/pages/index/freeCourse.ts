@@ -8,7 +8,7 @@ export default class FreeCoursePage extends Page {
   courseType = '';
   list: FreeCourseGroup[] = [];
 
-  async onLoad(query: Query): Promise<void> {
+  override async onLoad(query: Query): Promise<void> {
     this.courseType = query.courseType ?? '';
     const response = await this.ctx.api.getListByType<FreeCourseGroup[]>({ type: this.courseType });
     this.list = response.data.result ?? [];

@@ -26,9 +26,11 @@ const asReceived = (value: unknown) => (value === undefined || value === null ||
 
 /** Live-card amounts are shown after "￥" as received; the old price uses the narrow "¥". */
 export function liveCoursePrice(course: Pick<LiveCourse, 'buyType' | 'realPrice' | 'linePrice'>) {
+  const free = String(course.buyType) === '0';
   return {
-    price: String(course.buyType) === '0' ? '免费' : `￥${asReceived(course.realPrice)}`,
+    price: free ? '免费' : `￥${asReceived(course.realPrice)}`,
     linePrice: `¥${asReceived(course.linePrice)}`,
+    free,
   };
 }
 

@@ -140,13 +140,13 @@ describe('cards', () => {
   it.each([
     [
       { buyType: '0', realPrice: 99, linePrice: 199 },
-      { price: '免费', linePrice: '¥199' },
+      { price: '免费', linePrice: '¥199', free: true },
     ],
     [
       { buyType: '1', realPrice: 12345, linePrice: 20000 },
-      { price: '￥12345', linePrice: '¥20000' },
+      { price: '￥12345', linePrice: '¥20000', free: false },
     ],
-    [{ buyType: '1' }, { price: '￥-', linePrice: '¥-' }],
+    [{ buyType: '1' }, { price: '￥-', linePrice: '¥-', free: false }],
   ])('%j is priced %j', (item, expected) => {
     expect(liveCoursePrice(item)).toEqual(expected);
   });

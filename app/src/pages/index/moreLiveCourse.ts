@@ -24,7 +24,7 @@ export default class MoreLiveCoursePage extends Page {
   /** Bumped by every first-page load, so an older answer arriving late is dropped. */
   generation = 0;
 
-  async onShow(): Promise<void> {
+  override async onShow(): Promise<void> {
     this.pageNo = 1;
     this.liveCourseList = [];
     const generation = ++this.generation;
@@ -41,7 +41,7 @@ export default class MoreLiveCoursePage extends Page {
     }
   }
 
-  async onReachBottom(): Promise<void> {
+  override async onReachBottom(): Promise<void> {
     if (this.status !== 'more' || this.pageNo >= this.pages) return;
     const next = this.pageNo + 1;
     const generation = this.generation;

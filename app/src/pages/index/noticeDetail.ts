@@ -13,7 +13,7 @@ export default class NoticeDetailPage extends Page {
   id = '';
   notice: NoticeRecord = {};
 
-  async onLoad(query: Query): Promise<void> {
+  override async onLoad(query: Query): Promise<void> {
     this.id = query.id ?? '';
     const response = await this.ctx.api.getMsgDetail<NoticeRecord>({ id: this.id });
     this.notice = response.data.result ?? {};

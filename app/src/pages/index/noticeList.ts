@@ -14,7 +14,7 @@ export default class NoticeListPage extends Page {
   /** The request has ended (either way): only then may "没有收到消息" show. */
   loaded = false;
 
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     try {
       const response = await this.ctx.api.annountComment<NoticeItem[]>();
       this.list = response.data.result ?? [];

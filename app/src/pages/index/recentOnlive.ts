@@ -7,7 +7,7 @@ import { recentLessons, recentLiveLook } from './recentOnlive.rules';
 export default class RecentOnlivePage extends Page {
   onliveList: LiveCardItem[] = [];
 
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     const response = await this.ctx.api.getLiveCourseList<LiveLessonItem[]>();
     this.onliveList = recentLessons(response.data.result);
   }

@@ -8,7 +8,7 @@ export default class RecentStudyPage extends Page {
   /** The request has ended (either way): only then may the empty notice show. */
   loaded = false;
 
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     try {
       const response = await this.ctx.api.getStudyList<StudyRecord[]>();
       this.listArr = groupByDay(response.data.result ?? []);

@@ -11,7 +11,7 @@ export interface TeacherRecord {
 export default class TeacherDescPage extends Page {
   teacherData: TeacherRecord = {};
 
-  async onLoad(query: Query): Promise<void> {
+  override async onLoad(query: Query): Promise<void> {
     const response = await this.ctx.api.getCourseTeacher<TeacherRecord>({ id: query.id ?? '' });
     this.teacherData = response.data.result ?? {};
   }

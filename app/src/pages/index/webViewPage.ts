@@ -15,6 +15,6 @@ export default class WebViewPage extends Page {
   }
 
   get sandbox(): string {
-    return sandboxFor(this.address, globalThis.location?.origin ?? "");
+    return sandboxFor(this.address, globalThis.location?.origin ?? '');
   }
 }

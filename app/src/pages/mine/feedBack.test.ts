@@ -10,7 +10,12 @@ const uploaded = (id: string): UploadResponse => ({
 });
 
 async function open(backend = {}) {
-  return openPage(FeedBackPage, { route: ROUTE, routes: ['pages/mine/mine', ROUTE], storage: { token: 'tok-1' }, backend });
+  return openPage(FeedBackPage, {
+    route: ROUTE,
+    routes: ['pages/mine/mine', ROUTE],
+    storage: { token: 'tok-1' },
+    backend,
+  });
 }
 
 async function addUploaded(page: Awaited<ReturnType<typeof open>>, path: string, answer: UploadResponse | 'fail') {

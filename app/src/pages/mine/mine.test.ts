@@ -15,7 +15,11 @@ describe('showing the tab', () => {
     const { vm, platform } = await open({ myCntInfo: ok({ courseCnt: 3, score: 120, orderCnt: 2 }) });
     expect(platform.sent('getMyInfo').map((r) => r.params)).toEqual([{}]);
     expect(platform.sent('myCntInfo').map((r) => r.params)).toEqual([{}]);
-    expect([vm.userInfo.avatar, vm.userInfo.realname, vm.majorText]).toEqual([me.avatar, '林小北', '专业：工商管理(MBA)']);
+    expect([vm.userInfo.avatar, vm.userInfo.realname, vm.majorText]).toEqual([
+      me.avatar,
+      '林小北',
+      '专业：工商管理(MBA)',
+    ]);
     expect(vm.counters.map((c) => [c.caption, vm.countOf(c)])).toEqual([
       ['我的课程', '3'],
       ['我的积分', '120'],

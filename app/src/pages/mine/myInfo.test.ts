@@ -54,7 +54,7 @@ describe('loading', () => {
   it.each([
     ['the dictionary arrives first', 'user/myInfo'],
     ['the record arrives first', 'getDictItems'],
-  ])('selects the record\'s education when %s', async (_case, heldPath) => {
+  ])("selects the record's education when %s", async (_case, heldPath) => {
     const platform = new FakePlatform({
       backend: { getMyInfo: ok(me), getDictList: ok(education) },
       routes: [ROUTE],
@@ -137,7 +137,10 @@ describe('pickers', () => {
 });
 
 describe('changing the avatar', () => {
-  const uploaded = { statusCode: 200, data: JSON.stringify(ok({ id: 'u9', obsObjectUrl: 'https://cdn.test/new.png' })) };
+  const uploaded = {
+    statusCode: 200,
+    data: JSON.stringify(ok({ id: 'u9', obsObjectUrl: 'https://cdn.test/new.png' })),
+  };
 
   it('uploads the chosen picture and shows it at once, without saving it', async () => {
     const { vm, platform, unload } = await open();
@@ -201,7 +204,10 @@ describe('saving', () => {
   it('saves the uploaded avatar', async () => {
     const { vm, platform } = await open();
     platform.chosenImages.push([{ path: 'blob:new', size: 10 }]);
-    platform.uploadAnswers.push({ statusCode: 200, data: JSON.stringify(ok({ id: 'u', obsObjectUrl: 'https://cdn.test/n.png' })) });
+    platform.uploadAnswers.push({
+      statusCode: 200,
+      data: JSON.stringify(ok({ id: 'u', obsObjectUrl: 'https://cdn.test/n.png' })),
+    });
     await vm.changeAvatar();
     await vm.save();
     expect(platform.sent('updateUser')[0].params).toMatchObject({ avatar: 'https://cdn.test/n.png' });
@@ -214,7 +220,7 @@ describe('saving', () => {
     expect(platform.sent('updateUser')[0].params).toMatchObject({ sex: '', realname: '' });
   });
 
-  it('sends the record\'s education back when the dictionary is empty', async () => {
+  it("sends the record's education back when the dictionary is empty", async () => {
     const { vm, platform } = await open({ getDictList: ok([]) });
     await vm.save();
     expect(platform.sent('updateUser')[0].params).toMatchObject({ education: 'ss' });

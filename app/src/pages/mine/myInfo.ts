@@ -5,6 +5,13 @@ import { birthdayRange, dateText, GENDER_CHOICES, indexOfValue, pickerValue } fr
 
 export type ProfilePicker = '' | 'sex' | 'birthday' | 'education';
 
+const PICKER_LABELS: Record<ProfilePicker, string> = {
+  '': '',
+  sex: '选择性别',
+  birthday: '选择生日',
+  education: '选择学历',
+};
+
 /** Profile editing: every change stays on this screen until "保存" sends the whole form. */
 export default class MyInfoPage extends Page {
   userInfo: UserRecord = {};
@@ -14,6 +21,8 @@ export default class MyInfoPage extends Page {
   educationIndex = 0;
   /** The picker popup that is open, if any. */
   picker: ProfilePicker = '';
+  /** The picker last opened: its content stays while the popup slides away. */
+  pickerContent: ProfilePicker = '';
   uploading = false;
   /** A save in flight or done: further taps on "保存" wait for the way back. */
   saving = false;
@@ -49,6 +58,16 @@ export default class MyInfoPage extends Page {
     return this.educationList[this.educationIndex]?.title ?? '';
   }
 
+  /** The pickers' current selections, as their value columns. */
+  get genderPicked(): string[] {
+    return [this.objectArray2[this.index2]?.value ?? ''];
+  }
+
+  get educationPicked(): string[] {
+    const item = this.educationList[this.educationIndex];
+    return item ? [item.value] : [];
+  }
+
   get birthdayText(): string {
     return this.userInfo.birthday || '请选择';
   }
@@ -61,8 +80,13 @@ export default class MyInfoPage extends Page {
     return pickerValue(this.userInfo.birthday, this.birthdayRange);
   }
 
+  get pickerLabel(): string {
+    return PICKER_LABELS[this.pickerContent];
+  }
+
   openPicker(picker: ProfilePicker): void {
     this.picker = picker;
+    this.pickerContent = picker;
   }
 
   closePicker(): void {

@@ -1,22 +1,9 @@
 import { Page } from '../../platform/page';
+import { TRANSFER_FORM } from './tiaoji.form';
 import { copyWechatId, offerToSaveQr } from './wxzx.contact';
 
 export const SHARE_TITLE = 'Vexilo调剂助手';
 export const SHARE_SUMMARY = '2021管理类联考调剂服务助手，助你快人一步调剂到理想院校';
-
-/** The form's fields, in the order they are shown and sent. */
-export const TRANSFER_FIELDS = [
-  'username',
-  'phone',
-  'mailAddress',
-  'testNo',
-  'totalScore',
-  'englishScore',
-  'major',
-  'applySchool',
-] as const;
-
-export type TransferField = (typeof TRANSFER_FIELDS)[number];
 
 /** The transfer application form; a successful submission asks the student to add the assistant. */
 export default class TiaojiPage extends Page {
@@ -41,7 +28,7 @@ export default class TiaojiPage extends Page {
 
   /** Sent as typed: the backend decides what it accepts. */
   async submit(): Promise<void> {
-    const form = Object.fromEntries(TRANSFER_FIELDS.map((field) => [field, this[field]]));
+    const form = Object.fromEntries(TRANSFER_FORM.map(({ field }) => [field, this[field]]));
     await this.ctx.api.applyTransferAdd(form);
     this.showPopup = true;
   }

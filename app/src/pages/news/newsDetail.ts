@@ -1,10 +1,4 @@
-import {
-  LIKE_TARGET,
-  type LikeRequest,
-  type NewsArticle,
-  type NewsComment,
-  type PageOf,
-} from '@vexilo/contract';
+import { LIKE_TARGET, type LikeRequest, type NewsArticle, type NewsComment, type PageOf } from '@vexilo/contract';
 import { asset } from '../../static';
 import { Page, type Query } from '../../platform/page';
 import { countOf, isLiked, likeToast, orDash } from './newsDetail.likes';
@@ -23,7 +17,7 @@ export default class NewsDetailPage extends Page {
   /** whether the comment sheet is up */
   showCommentSheet = false;
 
-  async onLoad(query: Query): Promise<void> {
+  override async onLoad(query: Query): Promise<void> {
     this.id = query.id ?? '';
     const results = await Promise.allSettled([this.loadDetail(), this.loadHotComments(), this.loadComments()]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');

@@ -23,7 +23,7 @@ export default class NewsIndexPage extends Page {
   indicatorDots = false;
   dotStyle = 'round';
 
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     // The two requests are independent: a failed one leaves the other's part of the screen.
     const results = await Promise.allSettled([this.buildFeed(), this.loadBanners()]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');

@@ -1,3 +1,4 @@
 import type { HandlerMap } from '../types';
+import { getExerciseData } from './progress';
 
-export const handlers: HandlerMap = {};
+export const handlers: HandlerMap = { getExerciseData };

@@ -1,4 +1,9 @@
 import type { Db } from '../../db/database';
 import type { SeedContext } from '../types';
+import { seedBank } from './bank-seed';
+import { seedAnswers } from './seed-answers';
 
-export function seed(_db: Db, _ctx: SeedContext): void {}
+export function seed(db: Db, ctx: SeedContext): void {
+  seedBank(db);
+  seedAnswers(db, ctx.now);
+}

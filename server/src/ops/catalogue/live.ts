@@ -1,0 +1,117 @@
+import type { LiveLessonItem, LiveState, PageOf } from '@vexilo/contract';
+import type { Db } from '../../db/database';
+import { sql } from '../../db/statements';
+import { absoluteUrl } from '../../http/origin';
+import { localDateTime } from './time';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Lessons starting this far before or after now count as recent. */
+export const RECENT_LIVE_WINDOW_MS = 7 * DAY;
+const RECENT_LIVE_LIMIT = 50;
+
+export interface LiveTimes {
+  start_at: number;
+  end_at: number;
+  has_replay: number;
+}
+
+/** The state follows the clock: coming before the start, on air until the end, then replay or ended. */
+export function liveStateAt(hour: LiveTimes, now: number): LiveState {
+  if (now < hour.start_at) return 0;
+  if (now < hour.end_at) return 1;
+  return hour.has_replay ? 3 : 2;
+}
+
+interface LessonRow extends LiveTimes {
+  hour_id: string;
+  hour_name: string;
+  chapter_name: string;
+  course_id: string;
+  course_name: string;
+  cover: string;
+  buy_type: string;
+  real_price: number;
+}
+
+/** Order of the strip: on air, then coming (soonest first), then past ones (latest first). */
+function lessonOrder(now: number) {
+  const rank = (state: LiveState) => (state === 1 ? 0 : state === 0 ? 1 : 2);
+  return (a: LessonRow, b: LessonRow): number => {
+    const byState = rank(liveStateAt(a, now)) - rank(liveStateAt(b, now));
+    if (byState !== 0) return byState;
+    return liveStateAt(a, now) === 0 ? a.start_at - b.start_at : b.start_at - a.start_at;
+  };
+}
+
+export function recentLessons(db: Db, now: number, origin: string): LiveLessonItem[] {
+  const rows = sql<[number, number], LessonRow>(
+    db,
+    `SELECT h.id AS hour_id, h.name AS hour_name, h.start_at, h.end_at, h.has_replay, ch.name AS chapter_name,
+       c.id AS course_id, c.name AS course_name, c.cover, c.buy_type, c.real_price
+     FROM course_hours h
+       JOIN course_chapters ch ON ch.id = h.chapter_id
+       JOIN courses c ON c.id = h.course_id
+     WHERE h.start_at BETWEEN ? AND ? AND h.is_shelf = 1 AND c.is_shelf = 1 AND c.is_live = 1`,
+  ).all(now - RECENT_LIVE_WINDOW_MS, now + RECENT_LIVE_WINDOW_MS);
+  return rows
+    .sort(lessonOrder(now))
+    .slice(0, RECENT_LIVE_LIMIT)
+    .map((r) => ({
+      courseId: r.course_id,
+      hourId: r.hour_id,
+      courseName: r.course_name,
+      courseCover: absoluteUrl(origin, r.cover),
+      chapterName: r.chapter_name,
+      chName: r.hour_name,
+      chLiveState: liveStateAt(r, now),
+      chStartDate: localDateTime(r.start_at),
+      buyType: r.buy_type,
+      realPrice: r.real_price,
+    }));
+}
+
+export interface LiveCourseRecord {
+  id: string;
+  courseName: string;
+  courseProfile: string;
+  courseCoverUrl: string;
+  buyType: string;
+  realPrice: number;
+  linePrice: number;
+}
+
+interface LiveCourseRow {
+  id: string;
+  name: string;
+  profile: string;
+  cover: string;
+  buy_type: string;
+  real_price: number;
+  line_price: number;
+}
+
+export function liveCoursePage(db: Db, pageNo: number, pageSize: number, origin: string): PageOf<LiveCourseRecord> {
+  const total =
+    sql<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM courses WHERE is_live = 1 AND is_shelf = 1').get()?.n ?? 0;
+  const rows = sql<[number, number], LiveCourseRow>(
+    db,
+    `SELECT id, name, profile, cover, buy_type, real_price, line_price FROM courses
+     WHERE is_live = 1 AND is_shelf = 1 ORDER BY sort LIMIT ? OFFSET ?`,
+  ).all(pageSize, (pageNo - 1) * pageSize);
+  return {
+    records: rows.map((r) => ({
+      id: r.id,
+      courseName: r.name,
+      courseProfile: r.profile,
+      courseCoverUrl: absoluteUrl(origin, r.cover),
+      buyType: r.buy_type,
+      realPrice: r.real_price,
+      linePrice: r.line_price,
+    })),
+    current: pageNo,
+    pages: Math.ceil(total / pageSize),
+    total,
+    size: pageSize,
+  };
+}

@@ -1,0 +1,133 @@
+import { startOfLocalDay } from '../../clock';
+import type { Db } from '../../db/database';
+import { sql } from '../../db/statements';
+import { absoluteUrl } from '../../http/origin';
+import { hourId } from './content/courses';
+import { relativeTime, localDateTime } from './time';
+
+/** A study record as the recent-study list reads it. */
+export interface StudyRecordItem {
+  createTime: string;
+  courseId: string;
+  courseName: string;
+  courseCover: string;
+  watchRate: string;
+}
+
+interface StarterRecord {
+  courseId: string;
+  hourId: string;
+  watchRate: number;
+  /** Minutes before now, or a clock time on an earlier day. */
+  at: { minutesAgo: number } | { day: number; time: string };
+}
+
+/** Demo users 1 and 2 start with this history; user 3 shows the empty list. */
+export const DEMO_STUDY_USERS: readonly number[] = [1, 2];
+export const DEMO_USERS_WITHOUT_STUDY: readonly number[] = [3];
+
+const STARTER_HISTORY: readonly StarterRecord[] = [
+  { courseId: 'c1007', hourId: hourId('c1007', 0, 1), watchRate: 35, at: { minutesAgo: 25 } },
+  { courseId: 'c1019', hourId: hourId('c1019', 0, 1), watchRate: 60, at: { minutesAgo: 140 } },
+  { courseId: 'c1012', hourId: hourId('c1012', 1, 0), watchRate: 20, at: { day: -1, time: '21:40' } },
+  { courseId: 'c1007', hourId: hourId('c1007', 0, 0), watchRate: 18, at: { day: -1, time: '20:15' } },
+  { courseId: 'c1001', hourId: hourId('c1001', 1, 1), watchRate: 100, at: { day: -2, time: '22:05' } },
+  { courseId: 'c1015', hourId: hourId('c1015', 0, 1), watchRate: 45, at: { day: -4, time: '19:50' } },
+  { courseId: 'c1006', hourId: hourId('c1006', 1, 0), watchRate: 80, at: { day: -4, time: '08:30' } },
+];
+
+function starterTime(at: StarterRecord['at'], now: number): number {
+  return 'minutesAgo' in at ? now - at.minutesAgo * 60_000 : relativeTime(at, now);
+}
+
+/** Replaces a user's starter history with one placed before `now` (user-made records stay). */
+export function writeStarterHistory(db: Db, userId: number, now: number): void {
+  sql(db, 'DELETE FROM study_records WHERE user_id = ? AND starter = 1').run(userId);
+  const insert = sql(
+    db,
+    `INSERT INTO study_records (user_id, course_id, hour_id, watch_rate, created_at, starter)
+     VALUES (?, ?, ?, ?, ?, 1)`,
+  );
+  for (const r of STARTER_HISTORY) insert.run(userId, r.courseId, r.hourId, r.watchRate, starterTime(r.at, now));
+  sql(db, 'INSERT OR IGNORE INTO study_history_started (user_id, started_at) VALUES (?, ?)').run(userId, now);
+}
+
+/**
+ * A student's first look at the list gives them the starter history, so every account has something
+ * to open; once started (or once they have watched something) nothing more is invented.
+ */
+export function ensureStudyHistory(db: Db, userId: number, now: number): void {
+  db.transaction(() => {
+    const started = sql<[number], { user_id: number }>(
+      db,
+      'SELECT user_id FROM study_history_started WHERE user_id = ?',
+    ).get(userId);
+    if (started) return;
+    const any = sql<[number], { id: number }>(db, 'SELECT id FROM study_records WHERE user_id = ? LIMIT 1').get(userId);
+    if (any) sql(db, 'INSERT INTO study_history_started (user_id, started_at) VALUES (?, ?)').run(userId, now);
+    else writeStarterHistory(db, userId, now);
+  })();
+}
+
+export interface StudyEvent {
+  userId: number;
+  courseId: string;
+  hourId: string | null;
+  /** Course progress, 0–100. */
+  watchRate: number;
+  now: number;
+}
+
+/**
+ * Records studying a course: one record per course per local day, the latest one updated.
+ * Meant for the watch-time report of the course page.
+ */
+export function recordStudy(db: Db, event: StudyEvent): void {
+  const rate = Math.min(100, Math.max(0, Math.round(event.watchRate)));
+  const today = sql<[number, string, number], { id: number }>(
+    db,
+    `SELECT id FROM study_records WHERE user_id = ? AND course_id = ? AND created_at >= ?
+     ORDER BY created_at DESC LIMIT 1`,
+  ).get(event.userId, event.courseId, startOfLocalDay(event.now));
+  if (today) {
+    sql(db, 'UPDATE study_records SET hour_id = ?, watch_rate = ?, created_at = ?, starter = 0 WHERE id = ?').run(
+      event.hourId,
+      rate,
+      event.now,
+      today.id,
+    );
+    return;
+  }
+  sql(
+    db,
+    `INSERT INTO study_records (user_id, course_id, hour_id, watch_rate, created_at, starter)
+     VALUES (?, ?, ?, ?, ?, 0)`,
+  ).run(event.userId, event.courseId, event.hourId, rate, event.now);
+}
+
+interface StudyRow {
+  created_at: number;
+  course_id: string;
+  name: string;
+  cover: string;
+  watch_rate: number;
+}
+
+const STUDY_LIST_LIMIT = 100;
+
+/** Newest first. */
+export function studyList(db: Db, userId: number, origin: string): StudyRecordItem[] {
+  const rows = sql<[number, number], StudyRow>(
+    db,
+    `SELECT s.created_at, s.course_id, c.name, c.cover, s.watch_rate
+     FROM study_records s JOIN courses c ON c.id = s.course_id
+     WHERE s.user_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT ?`,
+  ).all(userId, STUDY_LIST_LIMIT);
+  return rows.map((r) => ({
+    createTime: localDateTime(r.created_at),
+    courseId: r.course_id,
+    courseName: r.name,
+    courseCover: absoluteUrl(origin, r.cover),
+    watchRate: `${r.watch_rate}%`,
+  }));
+}
