@@ -84,6 +84,8 @@ test.describe('my account', () => {
     await mine.getByRole('button', { name: '退出登录' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('确定退出吗？')).toBeVisible();
+    // Colours are judged once the dialog has faded in.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await checkA11y(page, 'sign-out dialog');
     await dialog.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toBeHidden();

@@ -48,6 +48,7 @@ test('the practice tab: subjects loaded once, chapters unfold to sections, books
     await expect(sections.first().locator('.figures')).toHaveText(/^\d+\/\d+\s*正确率：[\d.]+%$/);
   }
   await checkA11y(page, 'practice');
+  await expect(page.getByText('发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/practice.png' });
   await expect.poll(() => subjects.length).toBe(1);
   const first = subjects[0];
@@ -100,6 +101,7 @@ test('the news tab: types, banners, search and an article with likes and comment
   );
   expect(types).toEqual(['']);
   await checkA11y(page, 'news');
+  await expect(page.getByText('发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/news.png' });
 
   // Another type asks for its own news once.
@@ -176,5 +178,6 @@ test('the news tab: types, banners, search and an article with likes and comment
   await expect(commentLike).toHaveAttribute('aria-pressed', 'true');
   await expect(commentLike).toHaveText('1');
   await checkA11y(page, 'article with comment');
+  await expect(page.getByText('点赞成功')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/article.png' });
 });

@@ -28,7 +28,12 @@ const MOTIFS: Record<string, Motif> = {
   calendar: (ink) => `
     <g ${pen(ink)}><rect x="460" y="110" width="220" height="200" rx="18"/><path d="M460 160 H680 M510 92 V130 M630 92 V130"/></g>
     <g fill="${ink}">${[0, 1, 2, 3]
-      .flatMap((c) => [0, 1, 2].map((r) => `<rect x="${482 + c * 50}" y="${180 + r * 40}" width="30" height="24" rx="5" opacity="${c === 2 && r === 1 ? 1 : 0.45}"/>`))
+      .flatMap((c) =>
+        [0, 1, 2].map(
+          (r) =>
+            `<rect x="${482 + c * 50}" y="${180 + r * 40}" width="30" height="24" rx="5" opacity="${c === 2 && r === 1 ? 1 : 0.45}"/>`,
+        ),
+      )
       .join('')}</g>`,
   campus: (ink) => `
     <g ${pen(ink)}><path d="M450 310 H700 M470 310 V200 M680 310 V200 M455 200 H695 L575 120 Z"/>
@@ -76,7 +81,9 @@ const MOTIFS: Record<string, Motif> = {
     <path d="M480 250 L530 235 L580 245 L630 205 L690 190"/></g>`,
   desks: (ink) => `
     <g fill="${ink}" opacity="0.75">${[0, 1, 2]
-      .flatMap((r) => [0, 1, 2, 3].map((c) => `<rect x="${470 + c * 56}" y="${140 + r * 58}" width="40" height="24" rx="4"/>`))
+      .flatMap((r) =>
+        [0, 1, 2, 3].map((c) => `<rect x="${470 + c * 56}" y="${140 + r * 58}" width="40" height="24" rx="4"/>`),
+      )
       .join('')}</g><path d="M460 320 H700" ${pen(ink)}/>`,
   trophy: (ink) => `
     <g ${pen(ink)}><path d="M525 120 H625 V180 C625 230 525 230 525 180 Z"/><path d="M525 140 H490 C490 190 525 190 525 190 M625 140 H660 C660 190 625 190 625 190"/>
@@ -97,22 +104,113 @@ interface Picture {
 
 /** The news pictures; the seed refers to them by file name. */
 const PICTURES: Picture[] = [
-  { file: 'news-01.jpg', title: '考研报名', subtitle: '网上报名 · 信息确认', from: '#386BF3', to: '#6C8EF7', motif: 'calendar' },
-  { file: 'news-02.jpg', title: '院校动态', subtitle: '招生简章陆续发布', from: '#1E8C7E', to: '#47B39C', motif: 'campus' },
-  { file: 'news-03.jpg', title: '图书馆自习', subtitle: '每天六小时的坚持', from: '#8A5A2B', to: '#C08A4E', motif: 'books' },
-  { file: 'news-04.jpg', title: '报考人数', subtitle: '近五年趋势一览', from: '#3B3F8F', to: '#6A6FD1', motif: 'chart' },
-  { file: 'news-05.jpg', title: '政策解读', subtitle: '新规要点逐条看', from: '#A23B3B', to: '#D06262', motif: 'document' },
-  { file: 'news-06.jpg', title: '备考计划', subtitle: '三阶段时间表', from: '#2D7DB3', to: '#5AA9DB', motif: 'checklist' },
-  { file: 'news-07.jpg', title: '英语二', subtitle: '阅读与写作提分', from: '#5B3C99', to: '#8A6BC9', motif: 'letters' },
-  { file: 'news-08.jpg', title: '数学基础', subtitle: '公式与题型梳理', from: '#0F6E8C', to: '#3AA0BF', motif: 'formula' },
+  {
+    file: 'news-01.jpg',
+    title: '考研报名',
+    subtitle: '网上报名 · 信息确认',
+    from: '#386BF3',
+    to: '#6C8EF7',
+    motif: 'calendar',
+  },
+  {
+    file: 'news-02.jpg',
+    title: '院校动态',
+    subtitle: '招生简章陆续发布',
+    from: '#1E8C7E',
+    to: '#47B39C',
+    motif: 'campus',
+  },
+  {
+    file: 'news-03.jpg',
+    title: '图书馆自习',
+    subtitle: '每天六小时的坚持',
+    from: '#8A5A2B',
+    to: '#C08A4E',
+    motif: 'books',
+  },
+  {
+    file: 'news-04.jpg',
+    title: '报考人数',
+    subtitle: '近五年趋势一览',
+    from: '#3B3F8F',
+    to: '#6A6FD1',
+    motif: 'chart',
+  },
+  {
+    file: 'news-05.jpg',
+    title: '政策解读',
+    subtitle: '新规要点逐条看',
+    from: '#A23B3B',
+    to: '#D06262',
+    motif: 'document',
+  },
+  {
+    file: 'news-06.jpg',
+    title: '备考计划',
+    subtitle: '三阶段时间表',
+    from: '#2D7DB3',
+    to: '#5AA9DB',
+    motif: 'checklist',
+  },
+  {
+    file: 'news-07.jpg',
+    title: '英语二',
+    subtitle: '阅读与写作提分',
+    from: '#5B3C99',
+    to: '#8A6BC9',
+    motif: 'letters',
+  },
+  {
+    file: 'news-08.jpg',
+    title: '数学基础',
+    subtitle: '公式与题型梳理',
+    from: '#0F6E8C',
+    to: '#3AA0BF',
+    motif: 'formula',
+  },
   { file: 'news-09.jpg', title: '逻辑推理', subtitle: '形式逻辑入门', from: '#6B7A1F', to: '#9BAE3F', motif: 'nodes' },
   { file: 'news-10.jpg', title: '写作指导', subtitle: '论说文立意', from: '#7A2E5C', to: '#B0578C', motif: 'quill' },
-  { file: 'news-11.jpg', title: '复试面试', subtitle: '自我介绍怎么说', from: '#2F5D50', to: '#4F8C7A', motif: 'interview' },
-  { file: 'news-12.jpg', title: '调剂指南', subtitle: '志愿填报与时间线', from: '#B3612D', to: '#E08E57', motif: 'arrows' },
+  {
+    file: 'news-11.jpg',
+    title: '复试面试',
+    subtitle: '自我介绍怎么说',
+    from: '#2F5D50',
+    to: '#4F8C7A',
+    motif: 'interview',
+  },
+  {
+    file: 'news-12.jpg',
+    title: '调剂指南',
+    subtitle: '志愿填报与时间线',
+    from: '#B3612D',
+    to: '#E08E57',
+    motif: 'arrows',
+  },
   { file: 'news-13.jpg', title: '国家线', subtitle: '历年分数线对比', from: '#244C8F', to: '#4D78C2', motif: 'line' },
-  { file: 'news-14.jpg', title: '考场须知', subtitle: '证件 · 文具 · 时间', from: '#4A4A4A', to: '#7A7A7A', motif: 'desks' },
-  { file: 'news-15.jpg', title: '奖助学金', subtitle: '覆盖面与申请条件', from: '#8C6A12', to: '#C59A2E', motif: 'trophy' },
-  { file: 'news-16.jpg', title: '考前倒计时', subtitle: '最后冲刺安排', from: '#9C2F2F', to: '#386BF3', motif: 'clock' },
+  {
+    file: 'news-14.jpg',
+    title: '考场须知',
+    subtitle: '证件 · 文具 · 时间',
+    from: '#4A4A4A',
+    to: '#7A7A7A',
+    motif: 'desks',
+  },
+  {
+    file: 'news-15.jpg',
+    title: '奖助学金',
+    subtitle: '覆盖面与申请条件',
+    from: '#8C6A12',
+    to: '#C59A2E',
+    motif: 'trophy',
+  },
+  {
+    file: 'news-16.jpg',
+    title: '考前倒计时',
+    subtitle: '最后冲刺安排',
+    from: '#9C2F2F',
+    to: '#386BF3',
+    motif: 'clock',
+  },
 ];
 
 const picture = (p: Picture) =>

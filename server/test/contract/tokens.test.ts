@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from '../../src/db/statements';
 import { startServer, type TestServer } from '../harness';
 import { appClient, json, refusal, resultOf, signInByCode, type AppClient } from './app-client';
+import type { EndpointName } from '@vexilo/contract';
+import type { Operation } from '../../../app/src/common/api';
+import { operationsWithoutHandler } from '../../src/http/registry';
+import { subsystems } from '../../src/subsystems';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -62,9 +66,13 @@ describe('signed-in operations', () => {
   });
 
   it('apply to operations that have no handler yet', async () => {
-    expect((await refusal(app.api.getBannerList({ useType: 1 }))).message).toContain('Token失效');
+    // Any operation still without a handler; this case goes once every operation has one.
+    const [pending] = operationsWithoutHandler(subsystems).filter((n) => n !== 'getDictList');
+    expect(pending).toBeDefined();
+    const call = () => (app.api[pending as Exclude<EndpointName, 'getDictList'>] as Operation)({});
+    expect((await refusal(call())).message).toContain('Token失效');
     await signInByCode(app, '13612340000');
-    expect(await refusal(app.api.getBannerList({ useType: 1 }))).toMatchObject({
+    expect(await refusal(call())).toMatchObject({
       message: '该功能暂未开放',
       code: 501,
     });

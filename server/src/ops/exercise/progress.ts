@@ -67,7 +67,10 @@ function record(subject: string, row: CatalogStats, total: number, done: number,
 export function getExerciseData(ctx: OpContext): ChapterRecord[] {
   const user = signedInUser(ctx);
   const subject = readText(ctx.params, 'subject', { required: '请选择科目', max: 32 });
-  const rows = sql<[{ userId: number; subject: string }], CatalogStats>(ctx.db, STATS).all({ userId: user.id, subject });
+  const rows = sql<[{ userId: number; subject: string }], CatalogStats>(ctx.db, STATS).all({
+    userId: user.id,
+    subject,
+  });
   return rows
     .filter((row) => row.parent_id === null)
     .map((chapter) => {
@@ -80,7 +83,8 @@ export function getExerciseData(ctx: OpContext): ChapterRecord[] {
         sum((r) => r.done),
         sum((r) => r.right_count),
       );
-      if (sections.length > 0) result.children = sections.map((s) => record(subject, s, s.total, s.done, s.right_count));
+      if (sections.length > 0)
+        result.children = sections.map((s) => record(subject, s, s.total, s.done, s.right_count));
       return result;
     });
 }

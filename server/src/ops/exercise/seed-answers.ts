@@ -208,7 +208,10 @@ export function seedAnswers(db: Db, now: number): void {
         answer(id, c.answer, c.right);
         continue;
       }
-      const parts = outcome.map((o, i) => ({ id: subQuestionId(id, i + 1), ...chosen(db, subQuestionId(id, i + 1), o) }));
+      const parts = outcome.map((o, i) => ({
+        id: subQuestionId(id, i + 1),
+        ...chosen(db, subQuestionId(id, i + 1), o),
+      }));
       answer(id, '', parts.every((p) => p.right === 1) ? 1 : 0);
       for (const p of parts) answer(p.id, p.answer, p.right);
     }

@@ -33,8 +33,7 @@ const ARTICLE_COLUMNS = `
   a.id, a.information_type, a.type, a.title, a.publish_name, a.publish_avatar, a.tag, a.hit,
   a.created_at, a.updated_at,
   a.star_base + (SELECT COUNT(*) FROM news_article_likes l WHERE l.article_id = a.id) AS star,
-  (SELECT json_group_array(url) FROM
-     (SELECT url FROM news_attachments t WHERE t.article_id = a.id ORDER BY t.sort)) AS attachments`;
+  (SELECT json_group_array(t.url ORDER BY t.sort) FROM news_attachments t WHERE t.article_id = a.id) AS attachments`;
 
 const FILTER = `
   WHERE (@informationType = '' OR a.information_type = @informationType)

@@ -84,8 +84,14 @@ function replyTime(c: SeedComment, now: number): number | null {
 
 /** Demo accounts' likes are given with their article only, so a like a student withdrew stays withdrawn. */
 function seedLikes(db: Db, freshArticles: Set<number>, now: number): void {
-  const likeArticle = sql(db, 'INSERT OR IGNORE INTO news_article_likes (article_id, user_id, created_at) VALUES (?, ?, ?)');
-  const likeComment = sql(db, 'INSERT OR IGNORE INTO news_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)');
+  const likeArticle = sql(
+    db,
+    'INSERT OR IGNORE INTO news_article_likes (article_id, user_id, created_at) VALUES (?, ?, ?)',
+  );
+  const likeComment = sql(
+    db,
+    'INSERT OR IGNORE INTO news_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
+  );
   for (const like of SEED_LIKES) {
     if (!freshArticles.has(like.articleId)) continue;
     if (like.commentId === undefined) likeArticle.run(like.articleId, like.userId, now);

@@ -7,6 +7,7 @@ import type { Handler, HandlerMap, OpContext } from '../types';
 import { countersOf } from './counters';
 import { addFeedback } from './feedback';
 import { updateUser } from './profile';
+import { applyTransferAdd } from './transfer';
 
 function getMyInfo(ctx: OpContext): UserRecord {
   const row = findUserById(ctx.db, signedInUser(ctx).id);
@@ -28,4 +29,4 @@ function operateMobileDo(ctx: OpContext): unknown {
   return operation(ctx);
 }
 
-export const handlers: HandlerMap = { getMyInfo, myCntInfo, updateUser, operateMobileDo };
+export const handlers: HandlerMap = { getMyInfo, myCntInfo, updateUser, operateMobileDo, applyTransferAdd };

@@ -1,3 +1,4 @@
+import { transferMigration } from './transfer';
 import type { Migration } from '../types';
 
 /**
@@ -51,4 +52,5 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  transferMigration,
 ];

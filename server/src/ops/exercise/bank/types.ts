@@ -80,7 +80,13 @@ export function choice(
 }
 
 /** A true-or-false question: A 正确, B 错误. */
-export function judge(stem: string, isTrue: boolean, analysis: string, points: string, extra: Extra = {}): BankQuestion {
+export function judge(
+  stem: string,
+  isTrue: boolean,
+  analysis: string,
+  points: string,
+  extra: Extra = {},
+): BankQuestion {
   return {
     ...base(3, stem, analysis, points, extra),
     options: [

@@ -48,7 +48,7 @@ export const NEWS_ARTICLES: readonly SeedArticle[] = [
     id: 4,
     informationType: 'kyzx',
     type: 1,
-    title: '管理类联考报考人数再创新高，在职考生占比过半',
+    title: '管理类联考报考人数再创新高，在职考生占比超50%',
     lead: '据多家培养单位公布的数据，管理类专业学位报考人数连续三年增长，其中在职考生占比超过五成。',
     attachments: ['news-04.jpg'],
     publisher: 1,

@@ -32,7 +32,9 @@ export function articleBody(article: SeedArticle, publisherName: string): string
   const own = article.type === 1 ? article.attachments : [];
   const pictures = own.length > 0 ? own : [FALLBACK_PICTURE[article.informationType]];
   const img = (file: string) =>
-    article.id === 5 ? `<p><IMG SRC="/media/news/${file}" ALT=""></p>` : `<p><img src="/media/news/${file}" alt=""></p>`;
+    article.id === 5
+      ? `<p><IMG SRC="/media/news/${file}" ALT=""></p>`
+      : `<p><img src="/media/news/${file}" alt=""></p>`;
   const [first, second] = CLOSING[article.informationType];
   return [
     `<p>${article.lead}</p>`,

@@ -14,7 +14,14 @@ export const SEED_COMMENTS: readonly SeedComment[] = [
     starBase: 23,
     reply: { text: '是的，在职考生更要做好时间规划，建议尽早开始复习。', ageMs: 3 * HOUR },
   },
-  { id: 2, articleId: 4, author: 1, comment: '今年打算报北大光华，希望能上岸！', ageMs: 3 * HOUR + 30 * MINUTE, starBase: 8 },
+  {
+    id: 2,
+    articleId: 4,
+    author: 1,
+    comment: '今年打算报北大光华，希望能上岸！',
+    ageMs: 3 * HOUR + 30 * MINUTE,
+    starBase: 8,
+  },
   {
     id: 3,
     articleId: 4,

@@ -1,0 +1,185 @@
+import { chromium } from '@playwright/test';
+import lighthouse, { type Flags } from 'lighthouse';
+import { nextPhone } from './api';
+import { figure, notMeasured, type Figure } from './budget';
+import { launchDebuggable, type DebuggableChromium } from './chromium';
+import { CONTROL_BASE } from './paths';
+import type { BenchServer } from './server';
+import { median, round } from './stats';
+import { signInThroughScreen } from './ui-signin';
+
+export const SCORE_MIN = 95;
+export const LCP_MAX_RATIO = 1.3;
+export const CLS_MAX = 0.02;
+const RUN_TIMEOUT_MS = 120_000;
+
+export type ScreenId = 'login' | 'home' | 'control';
+
+export interface LighthouseSample {
+  screen: ScreenId;
+  round: number;
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  /** The element Lighthouse took as the largest paint, for the notes. */
+  lcpElement: string;
+}
+
+export interface LighthouseRun {
+  figures: Figure[];
+  samples: LighthouseSample[];
+  errors: string[];
+}
+
+const SCREENS: Record<ScreenId, string> = {
+  login: 'sign-in screen',
+  home: 'home tab (signed in)',
+  control: 'control page',
+};
+
+/** Lighthouse keeps local storage by default; the sign-in screen must start with none. */
+const CLEAR_ALL = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb', 'cookies'];
+const CLEAR_KEEPING_SIGN_IN = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'];
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function signIn(browser: DebuggableChromium, origin: string): Promise<void> {
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+  try {
+    const page = await cdp.contexts()[0].newPage();
+    await signInThroughScreen(page, origin, nextPhone());
+    await page.close();
+  } finally {
+    await cdp.close();
+  }
+}
+
+function textOf(details: unknown): string {
+  const items = (details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items;
+  const node = items?.[0]?.items?.[0]?.node;
+  return node?.snippet?.slice(0, 160) ?? '';
+}
+
+async function audit(browser: DebuggableChromium, url: string, keepSignIn: boolean): Promise<Omit<LighthouseSample, 'screen' | 'round'>> {
+  const flags: Flags = {
+    port: browser.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    clearStorageTypes: keepSignIn ? CLEAR_KEEPING_SIGN_IN : CLEAR_ALL,
+  };
+  const result = await withTimeout(lighthouse(url, flags), RUN_TIMEOUT_MS, `Lighthouse on ${url}`);
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const value = (id: string) => {
+    const v = lhr.audits[id]?.numericValue;
+    if (typeof v !== 'number') throw new Error(`Lighthouse on ${url} measured no ${id}`);
+    return v;
+  };
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    lcpElement: textOf(lhr.audits['largest-contentful-paint-element']?.details),
+  };
+}
+
+function screenFigures(screen: 'login' | 'home', samples: readonly LighthouseSample[], errors: readonly string[]): Figure[] {
+  const mine = samples.filter((s) => s.screen === screen);
+  const control = samples.filter((s) => s.screen === 'control');
+  const name = SCREENS[screen];
+  if (mine.length === 0 || control.length === 0) {
+    const reason = errors.find((e) => e.startsWith(screen === 'home' ? 'home' : 'login')) ?? errors[0] ?? 'no run';
+    return [
+      notMeasured(`firstScreen.${screen}.score`, `Lighthouse score, ${name}`, `≥ ${SCORE_MIN}`, reason),
+      notMeasured(`firstScreen.${screen}.lcp`, `LCP, ${name}`, `≤ ${LCP_MAX_RATIO} × control`, reason),
+      notMeasured(`firstScreen.${screen}.cls`, `CLS, ${name}`, `≤ ${CLS_MAX}`, reason),
+    ];
+  }
+  const med = (list: readonly LighthouseSample[], pick: (s: LighthouseSample) => number, digits = 0) =>
+    round(median(list.map(pick)), digits);
+  const elements = [...new Set(mine.map((s) => s.lcpElement).filter(Boolean))].join(' / ');
+  const runs = `median of ${mine.length} runs (control ${control.length})`;
+  return [
+    figure({
+      id: `firstScreen.${screen}.score`,
+      label: `Lighthouse performance score, ${name}`,
+      unit: 'score',
+      vexilo: med(mine, (s) => s.score),
+      control: med(control, (s) => s.score),
+      rules: [{ on: 'value', at: 'least', limit: SCORE_MIN }],
+      note: `${runs}; scores ${mine.map((s) => s.score).join(', ')}`,
+    }),
+    figure({
+      id: `firstScreen.${screen}.lcp`,
+      label: `Largest contentful paint, ${name}`,
+      unit: 'ms',
+      vexilo: med(mine, (s) => s.lcp),
+      control: med(control, (s) => s.lcp),
+      rules: [{ on: 'ratio', at: 'most', limit: LCP_MAX_RATIO }],
+      note: `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms); LCP element: ${elements || 'unknown'}`,
+    }),
+    figure({
+      id: `firstScreen.${screen}.tbt`,
+      label: `Total blocking time, ${name}`,
+      unit: 'ms',
+      vexilo: med(mine, (s) => s.tbt),
+      control: med(control, (s) => s.tbt),
+    }),
+    figure({
+      id: `firstScreen.${screen}.cls`,
+      label: `Cumulative layout shift, ${name}`,
+      unit: '',
+      vexilo: med(mine, (s) => s.cls, 3),
+      control: med(control, (s) => s.cls, 3),
+      rules: [{ on: 'value', at: 'most', limit: CLS_MAX }],
+    }),
+  ];
+}
+
+/**
+ * Lighthouse (mobile profile, simulated throttling) on the sign-in screen, the signed-in home tab and the
+ * control page, taking turns in every round. The home tab is reached the way a returning student reaches it:
+ * signed in once on the screen, then a fresh start of the app with the stored sign-in and a cold cache.
+ */
+export async function measureFirstScreen(server: BenchServer, rounds: number): Promise<LighthouseRun> {
+  const urls: Record<ScreenId, string> = {
+    login: `${server.origin}/`,
+    home: `${server.origin}/`,
+    control: new URL(CONTROL_BASE, server.origin).href,
+  };
+  const screens: ScreenId[] = ['login', 'home', 'control'];
+  const samples: LighthouseSample[] = [];
+  const errors: string[] = [];
+  const browser = await launchDebuggable();
+  try {
+    for (let r = 0; r < rounds; r += 1) {
+      for (let i = 0; i < screens.length; i += 1) {
+        const screen = screens[(i + r) % screens.length];
+        try {
+          if (screen === 'home') await withTimeout(signIn(browser, server.origin), 60_000, 'signing in');
+          const measured = await audit(browser, urls[screen], screen === 'home');
+          samples.push({ screen, round: r, ...measured });
+        } catch (error) {
+          errors.push(`${screen}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      console.log(`[bench] Lighthouse round ${r + 1}/${rounds} done`);
+    }
+  } finally {
+    await browser.stop();
+  }
+  const figures = [...screenFigures('login', samples, errors), ...screenFigures('home', samples, errors)];
+  return { figures, samples, errors };
+}
