@@ -36,11 +36,11 @@ describe('fitImages', () => {
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element and its content', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an onerror handler', '<img src="x.png" alt="" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['an onclick handler', '<p onclick="alert(1)">hi</p>', '<p>hi</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link hidden by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
-    ['a handler after a removed element', '<script>x()</script><img src="a" onerror="y()">', '<img src="a">'],
+    ['a handler after a removed element', '<script>x()</script><img src="a" alt="" onerror="y()">', '<img src="a" alt="">'],
     ['an iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>b</p>', '<p>b</p>'],
     ['a form with its fields', '<form action="/x"><input name="p"></form>ok', 'ok'],
     ['an object', '<object data="x.swf"></object>ok', 'ok'],
@@ -63,7 +63,7 @@ describe('sanitizeHtml', () => {
       '<video controls="" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
     ],
     ['an image with a web address', '<img src="https://cdn.example/a.png" alt="图">'],
-    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
   ])('keeps %s unchanged', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
@@ -80,11 +80,17 @@ describe('sanitizeHtml', () => {
 describe('prepareHtml', () => {
   it('fits before sanitising, so the fitting style survives and handlers do not', () => {
     const out = prepareHtml('<IMG src="a.png" onerror="alert(1)">');
-    expect(out).toBe('<img style="width:100%;height:auto" src="a.png">');
+    expect(out).toBe('<img style="width:100%;height:auto" src="a.png" alt="">');
   });
 
   it('leaves pictures alone when fitting is off', () => {
-    expect(prepareHtml('<img src="a.png">', false)).toBe('<img src="a.png">');
+    expect(prepareHtml('<img src="a.png" alt="图">', false)).toBe('<img src="a.png" alt="图">');
+  });
+
+  it('marks a picture without a text as decoration and keeps a given one', () => {
+    expect(prepareHtml('<p><img src="a.png"><img src="b.png" alt="封面"></p>', false)).toBe(
+      '<p><img src="a.png" alt=""><img src="b.png" alt="封面"></p>',
+    );
   });
 
   it.each([undefined, null, ''])('gives the empty text for %j', (html) => {

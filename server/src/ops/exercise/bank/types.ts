@@ -41,6 +41,8 @@ export interface BankSubject {
 interface Extra {
   source?: string;
   analyseUrl?: string;
+  /** written questions: the text the answer field starts with */
+  answer?: string;
 }
 
 const SIGNS = ['A', 'B', 'C', 'D', 'E', 'F'];
@@ -109,7 +111,14 @@ export function written(
   score: number,
   extra: Extra = {},
 ): BankQuestion {
-  return { ...base(type, stem, analysis, points, extra), options: [], right: '', answer: '', score, children: [] };
+  return {
+    ...base(type, stem, analysis, points, extra),
+    options: [],
+    right: '',
+    answer: extra.answer ?? '',
+    score,
+    children: [],
+  };
 }
 
 /** A cloze (6) or passage (7, 8) question: the passage with its choice sub-questions. */

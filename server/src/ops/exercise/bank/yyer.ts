@@ -179,6 +179,7 @@ export const YYER: BankSubject = {
               '要点：说明活动时间、地点和内容；表达邀请的诚意；请对方回复。注意书信格式和礼貌用语。',
               '邀请信',
               10,
+              { answer: 'Dear Tom,\n' },
             ),
           ],
         },

@@ -1,0 +1,226 @@
+import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test';
+import { nextPhone } from './api';
+import { figure, notMeasured, type Figure } from './budget';
+import { chromiumFlags, chromiumPath } from './chromium';
+import { CONTROL_BASE } from './paths';
+import type { BenchServer } from './server';
+import { SMS_CODE } from './server';
+import { percentile, round } from './stats';
+
+export const LONG_TASK_MS = 50;
+export const TAP_P75_MAX_MS = 100;
+export const CPU_SLOWDOWN = 4;
+const STEP_MS = 20_000;
+/** After a tap's visible result, work it started (renders, images) still gets this long to show up. */
+const SETTLE_MS = 700;
+
+export interface TapSample {
+  app: 'vexilo' | 'control';
+  round: number;
+  tap: string;
+  /** From the finger down to the next frame after the tap's handlers ran. */
+  toPaint: number;
+  /** Long tasks (> 50 ms) that started between this tap and the next. */
+  longTasks: number[];
+}
+
+export interface TapRun {
+  figures: Figure[];
+  samples: TapSample[];
+  errors: string[];
+}
+
+declare global {
+  interface Window {
+    __bench?: { taps: number[]; longTasks: Array<{ start: number; duration: number }> };
+  }
+}
+
+/** Installed before any page script: long tasks, and for each tap the time to the frame after it. */
+function instrument(): void {
+  const bench = { taps: [] as number[], longTasks: [] as Array<{ start: number; duration: number }> };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let downAt: number | null = null;
+  addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    () => {
+      const start = downAt;
+      downAt = null;
+      if (start === null) return;
+      // The click handlers run in this task; the frame after them is painted before the message arrives.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => bench.taps.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+}
+
+async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Taps, waits for the tap's visible result and a short settle, and records what the tap cost. */
+async function measureTap(
+  page: Page,
+  target: Locator,
+  done: () => Promise<unknown>,
+): Promise<{ toPaint: number; longTasks: number[] }> {
+  const before = await page.evaluate(() => window.__bench?.taps.length ?? 0);
+  const from = await pageNow(page);
+  await target.tap({ timeout: STEP_MS });
+  await done();
+  await page.waitForTimeout(SETTLE_MS);
+  const to = await pageNow(page);
+  const seen = await page.evaluate(() => window.__bench ?? { taps: [], longTasks: [] });
+  const toPaint = seen.taps[before];
+  if (toPaint === undefined) throw new Error('the tap reached no click handler');
+  const longTasks = seen.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration);
+  return { toPaint, longTasks };
+}
+
+function topPage(page: Page, path: string): Locator {
+  return page.locator(`section.page-frame[data-page="${path}"]`);
+}
+
+async function vexiloRound(page: Page, origin: string, round: number): Promise<TapSample[]> {
+  const samples: TapSample[] = [];
+  const record = (tap: string, m: { toPaint: number; longTasks: number[] }) =>
+    samples.push({ app: 'vexilo', round, tap, ...m });
+
+  await page.goto(`${origin}/`, { timeout: STEP_MS });
+  const login = topPage(page, 'pages/index/login');
+  await login.getByPlaceholder('请输入手机号').fill(nextPhone(), { timeout: STEP_MS });
+  await login.getByRole('button', { name: '获取验证码' }).tap({ timeout: STEP_MS });
+  await page.getByText('发送成功').waitFor({ timeout: STEP_MS });
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE, { timeout: STEP_MS });
+  await login.getByText('点击按钮即表示您同意并愿意遵守本APP').tap({ timeout: STEP_MS });
+
+  const home = topPage(page, 'pages/index/index');
+  const pagerPage = (i: number) => home.locator('.pager-page').nth(i);
+  record(
+    'sign in → home tab',
+    await measureTap(page, login.getByRole('button', { name: '登录', exact: true }), () =>
+      pagerPage(0).locator('.course-card').first().waitFor({ timeout: STEP_MS }),
+    ),
+  );
+
+  const tabs = home.getByRole('tab');
+  const count = await tabs.count();
+  const selected = (i: number) => home.locator('[role="tab"][aria-selected="true"]').and(tabs.nth(i));
+  for (const i of [1, 2, 0].filter((n) => n < count)) {
+    const name = (await tabs.nth(i).innerText()).trim();
+    record(
+      `subject tab ${name}`,
+      await measureTap(page, tabs.nth(i), async () => {
+        await selected(i).waitFor({ timeout: STEP_MS });
+        await pagerPage(i).getByRole('heading').first().waitFor({ timeout: STEP_MS });
+      }),
+    );
+  }
+
+  const list = topPage(page, 'pages/index/freeCourse');
+  record(
+    'open the course list 免费系统课',
+    await measureTap(page, pagerPage(0).getByRole('button', { name: '免费系统课', exact: true }), () =>
+      list.getByRole('heading').first().waitFor({ timeout: STEP_MS }),
+    ),
+  );
+  record(
+    'back to the home tab',
+    await measureTap(page, list.getByRole('button', { name: '返回' }), () => home.waitFor({ timeout: STEP_MS })),
+  );
+  return samples;
+}
+
+async function controlRound(page: Page, origin: string, round: number): Promise<TapSample[]> {
+  await page.goto(new URL(CONTROL_BASE, origin).href, { timeout: STEP_MS });
+  const m = await measureTap(page, page.getByRole('button', { name: '点我' }), () =>
+    page.locator('.van-toast').waitFor({ timeout: STEP_MS }),
+  );
+  return [{ app: 'control', round, tap: 'button → toast', ...m }];
+}
+
+async function inFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function tapFigures(samples: readonly TapSample[], errors: readonly string[]): Figure[] {
+  const mine = samples.filter((s) => s.app === 'vexilo');
+  const control = samples.filter((s) => s.app === 'control');
+  if (mine.length === 0 || control.length === 0) {
+    const reason = errors[0] ?? 'no run';
+    return [
+      notMeasured('taps.longestTask', `Longest task during the taps (CPU ${CPU_SLOWDOWN}× slower)`, `≤ ${LONG_TASK_MS} ms`, reason),
+      notMeasured('taps.toPaintP75', `Tap to next paint, p75 (CPU ${CPU_SLOWDOWN}× slower)`, `≤ ${TAP_P75_MAX_MS} ms`, reason),
+    ];
+  }
+  const longest = (list: readonly TapSample[]) => Math.max(0, ...list.flatMap((s) => s.longTasks));
+  const offenders = mine
+    .filter((s) => s.longTasks.length > 0)
+    .map((s) => `${s.tap} (round ${s.round + 1}): ${s.longTasks.map((d) => `${Math.round(d)} ms`).join(', ')}`);
+  const slowest = [...mine].sort((a, b) => b.toPaint - a.toPaint).slice(0, 3);
+  return [
+    figure({
+      id: 'taps.longestTask',
+      label: `Longest task during the taps (CPU ${CPU_SLOWDOWN}× slower; 0 = none over ${LONG_TASK_MS} ms)`,
+      unit: 'ms',
+      vexilo: round(longest(mine)),
+      control: round(longest(control)),
+      rules: [{ on: 'value', at: 'most', limit: LONG_TASK_MS }],
+      note: offenders.length > 0 ? `long tasks: ${offenders.join('; ')}` : `${mine.length} taps, no long task`,
+    }),
+    figure({
+      id: 'taps.toPaintP75',
+      label: `Tap to next paint, p75 (CPU ${CPU_SLOWDOWN}× slower)`,
+      unit: 'ms',
+      vexilo: round(percentile(mine.map((s) => s.toPaint), 75)),
+      control: round(percentile(control.map((s) => s.toPaint), 75)),
+      rules: [{ on: 'value', at: 'most', limit: TAP_P75_MAX_MS }],
+      note: `${mine.length} taps; slowest: ${slowest.map((s) => `${s.tap} ${Math.round(s.toPaint)} ms`).join(', ')}`,
+    }),
+  ];
+}
+
+/**
+ * Playwright in Chromium on a phone viewport, CPU slowed 4×: sign in (which opens the home tab), switch
+ * subject tabs, open a course list and go back, each round in a fresh context; the control's button tap
+ * takes turns with it.
+ */
+export async function measureTaps(server: BenchServer, rounds: number): Promise<TapRun> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags(), headless: true });
+  const samples: TapSample[] = [];
+  const errors: string[] = [];
+  try {
+    for (let r = 0; r < rounds; r += 1) {
+      const order = r % 2 === 0 ? (['control', 'vexilo'] as const) : (['vexilo', 'control'] as const);
+      for (const app of order) {
+        try {
+          const run = app === 'vexilo' ? vexiloRound : controlRound;
+          samples.push(...(await inFreshPhone(browser, (page) => run(page, server.origin, r))));
+        } catch (error) {
+          errors.push(`${app}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        }
+      }
+      console.log(`[bench] taps round ${r + 1}/${rounds} done`);
+    }
+  } finally {
+    await browser.close();
+  }
+  return { figures: tapFigures(samples, errors), samples, errors };
+}
