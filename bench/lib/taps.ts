@@ -1,8 +1,9 @@
 import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
 import { nextPhone } from './api';
 import { figure, notMeasured, type Figure } from './budget';
 import { chromiumFlags, chromiumPath } from './chromium';
-import { CONTROL_BASE } from './paths';
+import { BENCH_DIR, CONTROL_BASE } from './paths';
 import type { BenchServer } from './server';
 import { SMS_CODE } from './server';
 import { percentile, round } from './stats';
@@ -34,32 +35,6 @@ declare global {
   interface Window {
     __bench?: { taps: number[]; longTasks: Array<{ start: number; duration: number }> };
   }
-}
-
-/** Installed before any page script: long tasks, and for each tap the time to the frame after it. */
-function instrument(): void {
-  const bench = { taps: [] as number[], longTasks: [] as Array<{ start: number; duration: number }> };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  let downAt: number | null = null;
-  addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true });
-  addEventListener(
-    'click',
-    () => {
-      const start = downAt;
-      downAt = null;
-      if (start === null) return;
-      // The click handlers run in this task; the frame after them is painted before the message arrives.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => bench.taps.push(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    },
-    { capture: true },
-  );
 }
 
 async function pageNow(page: Page): Promise<number> {
@@ -150,7 +125,7 @@ async function controlRound(page: Page, origin: string, round: number): Promise<
 async function inFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
-    await context.addInitScript(instrument);
+    await context.addInitScript({ path: path.join(BENCH_DIR, 'browser', 'tap-observer.js') });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -40,7 +40,11 @@ describe('sanitizeHtml', () => {
     ['an onclick handler', '<p onclick="alert(1)">hi</p>', '<p>hi</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link hidden by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
-    ['a handler after a removed element', '<script>x()</script><img src="a" alt="" onerror="y()">', '<img src="a" alt="">'],
+    [
+      'a handler after a removed element',
+      '<script>x()</script><img src="a" alt="" onerror="y()">',
+      '<img src="a" alt="">',
+    ],
     ['an iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>b</p>', '<p>b</p>'],
     ['a form with its fields', '<form action="/x"><input name="p"></form>ok', 'ok'],
     ['an object', '<object data="x.swf"></object>ok', 'ok'],

@@ -42,6 +42,6 @@ export function articleBody(article: SeedArticle, publisherName: string): string
     `<p>${first}</p>`,
     ...pictures.slice(1).map(img),
     `<p>${second}</p>`,
-    `<p style="color:#999999">（本文由${publisherName}整理，仅供备考参考。）</p>`,
+    `<p style="color:#666666">（本文由${publisherName}整理，仅供备考参考。）</p>`,
   ].join('');
 }
