@@ -17,9 +17,10 @@
     for (const e of list.getEntries()) facts.lcp = { time: e.startTime, element: describe(e.element) };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
+    // Kept even right after an input: Lighthouse counts those too when the page had no real input.
     for (const e of list.getEntries()) {
-      if (e.hadRecentInput) continue;
-      facts.shifts.push({ time: e.startTime, value: e.value, sources: (e.sources ?? []).map((s) => describe(s.node)) });
+      const sources = (e.sources ?? []).map((s) => describe(s.node));
+      facts.shifts.push({ time: e.startTime, value: e.value, sources });
     }
   }).observe({ type: 'layout-shift', buffered: true });
 })();

@@ -78,6 +78,14 @@ test.describe('signing in', () => {
     await page.screenshot({ path: 'e2e/.artifacts/expired-token.png' });
   });
 
+  test('a token that expires while the app is in use relaunches to the sign-in screen', async ({ page }) => {
+    await signInByCode(page);
+    await page.evaluate(() => localStorage.setItem('vexilo:token', `vx1:${btoa(JSON.stringify('expired-token-111'))}`));
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+    await expectOnPage(page, 'pages/index/login');
+    await expect(page.locator('section.page-frame')).toHaveCount(1);
+  });
+
   test('the agreements open from the sign-in screen and come back to it unchanged', async ({ page }) => {
     await page.goto('/');
     const login = topPage(page, 'pages/index/login');
