@@ -1,26 +1,145 @@
+/**
+ * The benchmarks: `--check` builds the app and the control and holds the bundle weights to their budgets;
+ * without it every measurement runs with its control in the same run, and RESULTS.md and results.json are
+ * written. Exits 1 when a budget is not met (or could not be measured).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { routes } from '../app/src/pages';
-import { failures, type Figure } from './lib/budget';
+import { measureBackend } from './lib/backend';
+import { failures, notMeasured, type Figure } from './lib/budget';
 import { buildApp, buildControl } from './lib/build';
 import { analyseBundle, vantComponents } from './lib/bundle';
 import { bundleFigures } from './lib/bundle-figures';
-import { VANT_ES_DIR } from './lib/paths';
-import { figureTable } from './lib/report';
+import { chromiumVersion } from './lib/chromium';
+import { measureFirstScreen } from './lib/lighthouse';
+import { describePaint, paintFacts } from './lib/paint';
+import { BENCH_DIR, VANT_ES_DIR } from './lib/paths';
+import { figureTable, resultsMarkdown, type RunInfo } from './lib/report';
+import { startServer, type BenchServer } from './lib/server';
+import { measureTaps } from './lib/taps';
+
+const LIGHTHOUSE_ROUNDS = 5;
+const TAP_ROUNDS = 3;
+const BACKEND_ROUNDS = 3;
 
 const checkOnly = process.argv.includes('--check');
+const details: Record<string, unknown> = {};
 
-console.log('[bench] building the app and the control');
-const [app, control] = [await buildApp(), await buildControl()];
-const vantNames = vantComponents(VANT_ES_DIR);
-const appBundle = analyseBundle(
-  app,
-  routes.map((r) => r.path),
-  vantNames,
-);
-const controlBundle = analyseBundle(control, [], vantNames);
-const figures: Figure[] = bundleFigures(appBundle, controlBundle);
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+}
 
-console.log(figureTable(figures));
+async function bundleWeights(): Promise<Figure[]> {
+  console.log('[bench] building the app and the control');
+  const app = await buildApp();
+  const control = await buildControl();
+  const vantNames = vantComponents(VANT_ES_DIR);
+  const appBundle = analyseBundle(
+    app,
+    routes.map((r) => r.path),
+    vantNames,
+  );
+  const controlBundle = analyseBundle(control, [], vantNames);
+  details.bundle = { app: appBundle, control: controlBundle };
+  return bundleFigures(appBundle, controlBundle);
+}
+
+async function firstScreen(server: BenchServer): Promise<Figure[]> {
+  console.log(`[bench] Lighthouse, ${LIGHTHOUSE_ROUNDS} rounds`);
+  const run = await measureFirstScreen(server, LIGHTHOUSE_ROUNDS);
+  details.lighthouse = { samples: run.samples, errors: run.errors };
+  try {
+    const facts = await paintFacts(server);
+    details.paint = facts;
+    for (const f of run.figures) {
+      const [, screen, metric] = f.id.split('.');
+      const seen = describePaint(screen === 'home' ? facts.home : facts.login);
+      if (metric === 'lcp') f.note = `${f.note ?? ''}; largest paint in the browser: ${seen.lcp}`;
+      if (metric === 'cls') f.note = `layout shifts in the browser: ${seen.shifts}`;
+    }
+  } catch (error) {
+    run.errors.push(`paint facts: ${reason(error)}`);
+  }
+  return run.figures;
+}
+
+async function taps(server: BenchServer): Promise<Figure[]> {
+  console.log(`[bench] taps, ${TAP_ROUNDS} rounds`);
+  const run = await measureTaps(server, TAP_ROUNDS);
+  details.taps = { samples: run.samples, errors: run.errors };
+  return run.figures;
+}
+
+async function backend(server: BenchServer): Promise<Figure[]> {
+  console.log(`[bench] backend, ${BACKEND_ROUNDS} rounds`);
+  const run = await measureBackend(server, BACKEND_ROUNDS);
+  details.backend = { samples: run.samples };
+  return run.figures;
+}
+
+/** A measurement that broke as a whole still leaves a line in the table, with the reason. */
+async function guarded(id: string, label: string, measure: () => Promise<Figure[]>): Promise<Figure[]> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.error(`[bench] ${label} failed: ${reason(error)}`);
+    return [notMeasured(id, label, 'see budgets', reason(error))];
+  }
+}
+
+function machine(): RunInfo['machine'] {
+  const cpus = os.cpus();
+  return {
+    cores: cpus.length,
+    cpu: cpus[0]?.model.trim() ?? 'unknown CPU',
+    node: process.version,
+    chromium: chromiumVersion(),
+    platform: `${os.type()} ${os.release()} ${os.arch()}`,
+  };
+}
+
+const METHOD = [
+  'Bundle weight: production builds of the app and of a hello-world Vue + Vant page (one button, one toast) ' +
+    "with the app's Vite config; gzip level 9 of each file; the entry is index.html with its module script, " +
+    'style sheets and modulepreloads; a page chunk is the page’s view and view-model with their style sheets.',
+  `First screen: Lighthouse (mobile, simulated throttling) with Debian's Chromium, ${LIGHTHOUSE_ROUNDS} rounds; ` +
+    'each round runs the sign-in screen, the home tab (signed in through the screen, then a cold start with the ' +
+    'stored sign-in) and the control page in turn, all served by the development backend; medians.',
+  `Taps: Playwright, Pixel 7 viewport, CPU ${4}× slower, ${TAP_ROUNDS} rounds in fresh contexts; long tasks from ` +
+    "PerformanceObserver; tap to paint = finger down to the frame after the tap's handlers; control: the " +
+    'control page’s button.',
+  `Backend: autocannon on loopback, 10 connections, ${BACKEND_ROUNDS} rounds with the targets taking turns, 4 s ` +
+    'as fast as possible (requests/s) and 4 s held at 1,000 req/s (p99); compressed answers (Accept-Encoding of ' +
+    'a browser), a real token; control: a hello-world route added to the same server instance.',
+];
+
+const figures: Figure[] = await guarded('bundle', 'Bundle weight', bundleWeights);
+if (!checkOnly) {
+  let server: BenchServer | null = null;
+  try {
+    server = await startServer();
+  } catch (error) {
+    figures.push(notMeasured('server', 'Backend start', 'starts', reason(error)));
+  }
+  if (server) {
+    const running = server;
+    figures.push(...(await guarded('firstScreen', 'First screen (Lighthouse)', () => firstScreen(running))));
+    figures.push(...(await guarded('taps', 'Taps', () => taps(running))));
+    figures.push(...(await guarded('backend', 'Backend', () => backend(running))));
+    await server.stop();
+  }
+}
+
+console.log(figureTable(figures.filter((f) => !f.section || f.pass === false)));
 const failed = failures(figures);
 for (const f of failed) console.error(`[bench] budget not met: ${f.label}${f.note ? ` — ${f.note}` : ''}`);
-process.exitCode = failed.length > 0 ? 1 : 0;
-void checkOnly;
+if (!checkOnly) {
+  const info: RunInfo = { date: new Date().toISOString(), machine: machine(), method: METHOD };
+  fs.writeFileSync(path.join(BENCH_DIR, 'RESULTS.md'), resultsMarkdown(info, figures));
+  fs.writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify({ ...info, figures, details }, null, 2)}\n`);
+  console.log('[bench] wrote bench/RESULTS.md and bench/results.json');
+}
+console.log(failed.length === 0 ? '[bench] every budget met' : `[bench] ${failed.length} budget(s) not met`);
+process.exit(failed.length > 0 ? 1 : 0);

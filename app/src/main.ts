@@ -1,8 +1,10 @@
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
-import 'vant/es/action-sheet/style';
+// The toast's own styles without the icon font, which loads with the first screen that shows an icon.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';
 import { config } from './config';

@@ -14,7 +14,7 @@ const CONNECTIONS = 10;
 const LOAD_SECONDS = 4;
 const WARM_SECONDS = 1;
 /** What Chromium sends: the reads are measured compressed, as the phone receives them. */
-const ACCEPT_ENCODING = process.env.BENCH_AE ?? 'gzip, deflate, br';
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 interface Target {
   id: string;
@@ -52,14 +52,19 @@ function failedRequests(r: Result): number {
   return r.errors + r.timeouts + r.non2xx;
 }
 
-async function load(target: Target, seconds: number, overallRate?: number): Promise<Result> {
+async function load(
+  target: Target,
+  seconds: number,
+  overallRate?: number,
+  encoding = ACCEPT_ENCODING,
+): Promise<Result> {
   return autocannon({
     url: target.url,
     connections: CONNECTIONS,
     pipelining: 1,
     duration: seconds,
     timeout: 5,
-    headers: { 'accept-encoding': ACCEPT_ENCODING, ...target.headers },
+    headers: { 'accept-encoding': encoding, ...target.headers },
     ...(overallRate ? { overallRate } : {}),
   });
 }
@@ -137,22 +142,37 @@ export async function measureBackend(server: BenchServer, rounds: number): Promi
   const errorsOf = (id: string) => samples.filter((s) => s.target === id).reduce((n, s) => n + s.errors, 0);
   const helloRps = of('hello', (s) => s.rps);
   const helloP99 = of('hello', (s) => s.p99AtRate);
+  // A read below its share is run once more uncompressed, so the note can tell compression from the rest.
+  const uncompressed = async (r: Target): Promise<string> => {
+    const [read, control] = [
+      await load(r, LOAD_SECONDS, undefined, 'identity'),
+      await load(hello, LOAD_SECONDS, undefined, 'identity'),
+    ];
+    const ratio = read.requests.average / control.requests.average;
+    return `uncompressed: ${Math.round(read.requests.average)} req/s against ${Math.round(control.requests.average)} (${ratio.toFixed(2)} ×)`;
+  };
   const figures: Figure[] = [];
   for (const r of reads) {
     const problem = refused.get(r.id) ?? refused.get('hello');
     if (problem) {
-      figures.push(notMeasured(`backend.${r.id}.rps`, `${r.label}: requests/s`, `≥ ${READ_MIN_RATIO} × control`, problem));
-      figures.push(notMeasured(`backend.${r.id}.p99`, `${r.label}: p99 at ${FIXED_RATE} req/s`, `≤ ${P99_MAX_MS} ms`, problem));
+      figures.push(
+        notMeasured(`backend.${r.id}.rps`, `${r.label}: requests/s`, `≥ ${READ_MIN_RATIO} × control`, problem),
+      );
+      figures.push(
+        notMeasured(`backend.${r.id}.p99`, `${r.label}: p99 at ${FIXED_RATE} req/s`, `≤ ${P99_MAX_MS} ms`, problem),
+      );
       continue;
     }
     const errors = errorsOf(r.id);
-    const errorNote = errors > 0 ? `${errors} failed requests` : undefined;
+    const rps = of(r.id, (s) => s.rps);
+    const short = rps !== null && helloRps !== null && rps < READ_MIN_RATIO * helloRps;
+    const errorNote = errors > 0 ? `${errors} failed requests` : short ? await uncompressed(r) : undefined;
     figures.push(
       figure({
         id: `backend.${r.id}.rps`,
         label: `${r.label}: requests/s`,
         unit: 'req/s',
-        vexilo: errors > 0 ? null : of(r.id, (s) => s.rps),
+        vexilo: errors > 0 ? null : rps,
         control: helloRps,
         rules: [{ on: 'ratio', at: 'least', limit: READ_MIN_RATIO }],
         note: errorNote,
@@ -164,7 +184,7 @@ export async function measureBackend(server: BenchServer, rounds: number): Promi
         vexilo: errors > 0 ? null : of(r.id, (s) => s.p99AtRate),
         control: helloP99,
         rules: [{ on: 'value', at: 'most', limit: P99_MAX_MS }],
-        note: errorNote ?? `reached ${of(r.id, (s) => s.achievedRate)} req/s`,
+        note: errors > 0 ? errorNote : `reached ${of(r.id, (s) => s.achievedRate)} req/s`,
       }),
     );
   }

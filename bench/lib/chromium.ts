@@ -53,7 +53,13 @@ export async function launchDebuggable(): Promise<DebuggableChromium> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vexilo-bench-chromium-'));
   const child = spawn(
     chromiumPath(),
-    [...chromiumFlags(), '--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [
+      ...chromiumFlags(),
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
     { stdio: 'ignore' },
   );
   const alive = () => child.exitCode === null && child.signalCode === null;

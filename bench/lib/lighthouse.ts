@@ -40,8 +40,21 @@ const SCREENS: Record<ScreenId, string> = {
 };
 
 /** Lighthouse keeps local storage by default; the sign-in screen must start with none. */
-const CLEAR_ALL = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb', 'cookies'];
-const CLEAR_KEEPING_SIGN_IN = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'];
+const CLEAR_ALL: Flags['clearStorageTypes'] = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+  'cookies',
+];
+const CLEAR_KEEPING_SIGN_IN: Flags['clearStorageTypes'] = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+];
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -68,7 +81,11 @@ function textOf(details: unknown): string {
   return node?.snippet?.slice(0, 160) ?? '';
 }
 
-async function audit(browser: DebuggableChromium, url: string, keepSignIn: boolean): Promise<Omit<LighthouseSample, 'screen' | 'round'>> {
+async function audit(
+  browser: DebuggableChromium,
+  url: string,
+  keepSignIn: boolean,
+): Promise<Omit<LighthouseSample, 'screen' | 'round'>> {
   const flags: Flags = {
     port: browser.port,
     output: 'json',
@@ -95,7 +112,11 @@ async function audit(browser: DebuggableChromium, url: string, keepSignIn: boole
   };
 }
 
-function screenFigures(screen: 'login' | 'home', samples: readonly LighthouseSample[], errors: readonly string[]): Figure[] {
+function screenFigures(
+  screen: 'login' | 'home',
+  samples: readonly LighthouseSample[],
+  errors: readonly string[],
+): Figure[] {
   const mine = samples.filter((s) => s.screen === screen);
   const control = samples.filter((s) => s.screen === 'control');
   const name = SCREENS[screen];

@@ -67,7 +67,9 @@ export function describePaint(facts: PaintFacts): { lcp: string; shifts: string 
   const shifts =
     facts.shifts.length === 0
       ? 'no layout shift'
-      : `${facts.shifts.length} shifts, ${total.toFixed(3)} in all; biggest: ` +
-        biggest.map((s) => `${s.value.toFixed(3)} at ${Math.round(s.time)} ms (${s.sources.join(', ') || '?'})`).join('; ');
+      : `${facts.shifts.length} shift${facts.shifts.length === 1 ? '' : 's'}, ${total.toFixed(3)} in all; biggest: ` +
+        biggest
+          .map((s) => `${s.value.toFixed(3)} at ${Math.round(s.time)} ms (${s.sources.join(', ') || '?'})`)
+          .join('; ');
   return { lcp, shifts };
 }

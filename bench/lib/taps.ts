@@ -141,8 +141,18 @@ function tapFigures(samples: readonly TapSample[], errors: readonly string[]): F
   if (mine.length === 0 || control.length === 0) {
     const reason = errors[0] ?? 'no run';
     return [
-      notMeasured('taps.longestTask', `Longest task during the taps (CPU ${CPU_SLOWDOWN}× slower)`, `≤ ${LONG_TASK_MS} ms`, reason),
-      notMeasured('taps.toPaintP75', `Tap to next paint, p75 (CPU ${CPU_SLOWDOWN}× slower)`, `≤ ${TAP_P75_MAX_MS} ms`, reason),
+      notMeasured(
+        'taps.longestTask',
+        `Longest task during the taps (CPU ${CPU_SLOWDOWN}× slower)`,
+        `≤ ${LONG_TASK_MS} ms`,
+        reason,
+      ),
+      notMeasured(
+        'taps.toPaintP75',
+        `Tap to next paint, p75 (CPU ${CPU_SLOWDOWN}× slower)`,
+        `≤ ${TAP_P75_MAX_MS} ms`,
+        reason,
+      ),
     ];
   }
   const longest = (list: readonly TapSample[]) => Math.max(0, ...list.flatMap((s) => s.longTasks));
@@ -164,8 +174,18 @@ function tapFigures(samples: readonly TapSample[], errors: readonly string[]): F
       id: 'taps.toPaintP75',
       label: `Tap to next paint, p75 (CPU ${CPU_SLOWDOWN}× slower)`,
       unit: 'ms',
-      vexilo: round(percentile(mine.map((s) => s.toPaint), 75)),
-      control: round(percentile(control.map((s) => s.toPaint), 75)),
+      vexilo: round(
+        percentile(
+          mine.map((s) => s.toPaint),
+          75,
+        ),
+      ),
+      control: round(
+        percentile(
+          control.map((s) => s.toPaint),
+          75,
+        ),
+      ),
       rules: [{ on: 'value', at: 'most', limit: TAP_P75_MAX_MS }],
       note: `${mine.length} taps; slowest: ${slowest.map((s) => `${s.tap} ${Math.round(s.toPaint)} ms`).join(', ')}`,
     }),

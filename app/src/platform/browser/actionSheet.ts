@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue';
-import { ActionSheet } from 'vant';
+import { ActionSheet } from 'vant/es/action-sheet';
+import 'vant/es/action-sheet/style';
 
 /** Mounts a Vant action sheet for one choice; resolves the index, or -1 when dismissed. */
 export function showActionSheet(items: string[], title?: string): Promise<number> {

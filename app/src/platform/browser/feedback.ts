@@ -1,6 +1,11 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import type { Feedback } from '../types';
-import { showActionSheet } from './actionSheet';
+
+/** Dialogs and sheets are loaded on first use, keeping them out of the start-up bundle. */
+async function loadDialog() {
+  const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+  return dialog;
+}
 
 /** Toasts, the one loading indicator, dialogs and action sheets, drawn by Vant. */
 export function createFeedback(): Feedback {
@@ -28,6 +33,7 @@ export function createFeedback(): Feedback {
     },
     async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
+      const { showConfirmDialog, showDialog } = await loadDialog();
       try {
         if (showCancel) await showConfirmDialog(options);
         else await showDialog(options);
@@ -36,6 +42,6 @@ export function createFeedback(): Feedback {
         return false;
       }
     },
-    actionSheet: (items, title) => showActionSheet(items, title),
+    actionSheet: async (items, title) => (await import('./actionSheet')).showActionSheet(items, title),
   };
 }

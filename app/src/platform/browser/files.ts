@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant';
 import type { ChosenImage, Files, UploadResponse } from '../types';
 
 function pickFiles(count: number): Promise<File[]> {
@@ -74,7 +73,10 @@ export function createBrowserFiles(timeouts: { uploadFile: number; downloadFile:
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
-      showImagePreview({ images: urls, startPosition: start });
+      // The viewer is loaded on first use, keeping it out of the start-up bundle.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([viewer]) =>
+        viewer.showImagePreview({ images: urls, startPosition: start }),
+      );
     },
     async saveImageToAlbum(filePath) {
       triggerDownload(filePath, `vexilo-${Date.now()}.png`);
