@@ -1,11 +1,11 @@
 // Regenerates the pictures of the account pages (invitation poster, transfer assistant, about and
 // consultation) and the backend's poster background, share picture and QR pictures:
 // `node scripts/make-account-art.mjs`. Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH).
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import QRCode from 'qrcode';
+import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mine = join(root, 'app/src/static/mine');
@@ -17,9 +17,6 @@ const ASSISTANT_WECHAT = 'vexilo-tiaoji';
 
 const BLUE = '#386BF3';
 const FONT = `font-family="Noto Sans CJK SC, sans-serif"`;
-
-const svg = (width, height, content) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 const pen = (colour, width = 5) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -276,26 +273,7 @@ const images = [
   { file: join(media, 'share/transfer.png'), width: 300, height: 300, svg: transferShare },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent;overflow:hidden">${image.svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const jpeg = image.file.endsWith('.jpg');
-    const picture = await page
-      .locator('svg')
-      .screenshot(jpeg ? { type: 'jpeg', quality: 86 } : { type: 'png', omitBackground: true });
-    await mkdir(dirname(image.file), { recursive: true });
-    await writeFile(image.file, picture);
-    console.log(`${image.width}x${image.height} ${image.file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeImages(images, { root, jpegQuality: 86 });
 
 // The QR pictures encode the WeChat ids themselves, so scanning one adds that account.
 for (const [name, id] of [

@@ -1,18 +1,14 @@
 // Regenerates the app's PNG icons from the SVG drawings below: `node scripts/make-icons.mjs`.
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH); nothing is downloaded.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'app/src/static/common');
 
 const GREY = '#CCCCCC';
 const BLUE = '#386BF3';
-
-const svg = (width, height, content) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 // Tab-bar glyphs share one pen so the four tabs look like a set.
 const line = (colour) =>
@@ -90,19 +86,4 @@ const images = [
   { file: join(root, 'app/public/favicon.png'), width: 64, height: 64, svg: logo(64) },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent;overflow:hidden">${image.svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await mkdir(dirname(image.file), { recursive: true });
-    await writeFile(image.file, png);
-    console.log(`${image.width}x${image.height} ${image.file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeImages(images, { root });

@@ -1,9 +1,8 @@
 // Regenerates the home tab's entry icons and the top-bar clock: `node scripts/make-index-icons.mjs`.
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH); nothing is downloaded.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'app/src/static/index');
@@ -69,23 +68,13 @@ const clock = `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" vi
 </svg>`;
 
 const images = [
-  ...Object.entries(icons).map(([name, svg]) => ({ file: join(staticDir, `${name}.png`), size: SIZE, svg })),
-  { file: join(staticDir, 'clock.png'), size: 72, svg: clock },
+  ...Object.entries(icons).map(([name, svg]) => ({
+    file: join(staticDir, `${name}.png`),
+    width: SIZE,
+    height: SIZE,
+    svg,
+  })),
+  { file: join(staticDir, 'clock.png'), width: 72, height: 72, svg: clock },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.size, height: image.size });
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${image.svg.replace('<svg', '<svg style="display:block"')}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await mkdir(dirname(image.file), { recursive: true });
-    await writeFile(image.file, png);
-    console.log(`${image.size}x${image.size} ${image.file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeImages(images, { root });

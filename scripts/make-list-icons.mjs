@@ -1,9 +1,8 @@
 // Regenerates the pictures of the catalogue lists from the SVG drawings below:
 // `node scripts/make-list-icons.mjs`. Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH).
-import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listsDir = join(root, 'app/src/static/index/lists');
@@ -65,19 +64,4 @@ const images = [
   { file: join(listsDir, 'notice.png'), width: 160, height: 160, svg: notice },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent;overflow:hidden">${image.svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await mkdir(dirname(image.file), { recursive: true });
-    await writeFile(image.file, png);
-    console.log(`${image.width}x${image.height} ${image.file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeImages(images, { root });

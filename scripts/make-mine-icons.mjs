@@ -1,9 +1,8 @@
 // Regenerates the pictures of the "我的" tab from the SVG drawings below: `node scripts/make-mine-icons.mjs`.
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH) and fonts-noto-cjk; nothing is downloaded.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'app/src/static/mine');
@@ -12,9 +11,6 @@ const BLUE = '#386BF3';
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif";
 // Pictures are drawn at twice their layout size so they stay sharp on phone screens.
 const SCALE = 2;
-
-const svg = (width, height, content) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 const pen = (colour, width = 4) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -113,23 +109,6 @@ const images = [
   ...Object.entries(menuIcons).map(([name, drawing]) => ({ name, width: 48, height: 48, svg: drawing })),
   { name: 'default-avatar', width: 80, height: 80, svg: defaultAvatar },
   { name: 'banne', width: 690, height: 180, svg: banner },
-];
+].map(({ name, ...image }) => ({ ...image, file: join(staticDir, `${name}.png`) }));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  await mkdir(staticDir, { recursive: true });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent;overflow:hidden">${image.svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    const file = join(staticDir, `${image.name}.png`);
-    await writeFile(file, png);
-    console.log(`${image.width * SCALE}x${image.height * SCALE} ${file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeImages(images, { root, scale: SCALE });

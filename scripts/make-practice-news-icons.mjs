@@ -1,19 +1,15 @@
 // Regenerates the pictures of the practice and news tabs from the SVG drawings below:
 // `node scripts/make-practice-news-icons.mjs`. Needs Debian's Chromium at /usr/bin/chromium
 // (or CHROMIUM_PATH); nothing is downloaded.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exerciseDir = join(root, 'app/src/static/exercise');
 const newsDir = join(root, 'app/src/static/news');
 
 const BLUE = '#386BF3';
-
-const svg = (width, height, content) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 const pen = (colour, width = 5) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -129,20 +125,5 @@ const images = [
   { file: join(newsDir, 'avatar.png'), width: 80, height: 80, svg: avatar },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  // Drawn at twice the size so the pictures stay sharp on phone screens.
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const image of images) {
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent;overflow:hidden">${image.svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await mkdir(dirname(image.file), { recursive: true });
-    await writeFile(image.file, png);
-    console.log(`${image.width * 2}x${image.height * 2} ${image.file.slice(root.length + 1)}`);
-  }
-} finally {
-  await browser.close();
-}
+// Drawn at twice the size so the pictures stay sharp on phone screens.
+await writeImages(images, { root, scale: 2 });

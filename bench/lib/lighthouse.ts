@@ -23,8 +23,6 @@ export interface LighthouseSample {
   lcp: number;
   tbt: number;
   cls: number;
-  /** The element Lighthouse took as the largest paint, for the notes. */
-  lcpElement: string;
 }
 
 export interface LighthouseRun {
@@ -75,12 +73,6 @@ async function signIn(browser: DebuggableChromium, origin: string): Promise<void
   }
 }
 
-function textOf(details: unknown): string {
-  const items = (details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items;
-  const node = items?.[0]?.items?.[0]?.node;
-  return node?.snippet?.slice(0, 160) ?? '';
-}
-
 async function audit(
   browser: DebuggableChromium,
   url: string,
@@ -102,13 +94,21 @@ async function audit(
     if (typeof v !== 'number') throw new Error(`Lighthouse on ${url} measured no ${id}`);
     return v;
   };
+  const category = lhr.categories.performance;
+  if (!category || category.score === null) {
+    // A weighted metric that failed leaves the score empty: that run is repeated, not counted as 0.
+    const weighted = new Set((category?.auditRefs ?? []).filter((r) => r.weight > 0).map((r) => r.id));
+    const broken = Object.values(lhr.audits)
+      .filter((a) => weighted.has(a.id) && a.scoreDisplayMode === 'error')
+      .map((a) => `${a.id}: ${a.errorMessage ?? 'error'}`);
+    throw new Error(`Lighthouse on ${url} gave no score (${broken.join('; ') || 'no reason given'})`);
+  }
   return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    score: Math.round((category.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
-    lcpElement: textOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
 
@@ -121,7 +121,7 @@ function screenFigures(
   const control = samples.filter((s) => s.screen === 'control');
   const name = SCREENS[screen];
   if (mine.length === 0 || control.length === 0) {
-    const reason = errors.find((e) => e.startsWith(screen === 'home' ? 'home' : 'login')) ?? errors[0] ?? 'no run';
+    const reason = errors.find((e) => e.startsWith(screen)) ?? errors[0] ?? 'no run';
     return [
       notMeasured(`firstScreen.${screen}.score`, `Lighthouse score, ${name}`, `≥ ${SCORE_MIN}`, reason),
       notMeasured(`firstScreen.${screen}.lcp`, `LCP, ${name}`, `≤ ${LCP_MAX_RATIO} × control`, reason),
@@ -130,8 +130,10 @@ function screenFigures(
   }
   const med = (list: readonly LighthouseSample[], pick: (s: LighthouseSample) => number, digits = 0) =>
     round(median(list.map(pick)), digits);
-  const elements = [...new Set(mine.map((s) => s.lcpElement).filter(Boolean))].join(' / ');
-  const runs = `median of ${mine.length} runs (control ${control.length})`;
+  const failed = errors.filter((e) => e.startsWith(screen));
+  const runs =
+    `median of ${mine.length} runs (control ${control.length})` +
+    (failed.length > 0 ? `; failed runs, repeated: ${failed.join(' | ')}` : '');
   return [
     figure({
       id: `firstScreen.${screen}.score`,
@@ -149,7 +151,7 @@ function screenFigures(
       vexilo: med(mine, (s) => s.lcp),
       control: med(control, (s) => s.lcp),
       rules: [{ on: 'ratio', at: 'most', limit: LCP_MAX_RATIO }],
-      note: `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms); LCP element: ${elements || 'unknown'}`,
+      note: `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms)`,
     }),
     figure({
       id: `firstScreen.${screen}.tbt`,
@@ -188,12 +190,18 @@ export async function measureFirstScreen(server: BenchServer, rounds: number): P
     for (let r = 0; r < rounds; r += 1) {
       for (let i = 0; i < screens.length; i += 1) {
         const screen = screens[(i + r) % screens.length];
-        try {
-          if (screen === 'home') await withTimeout(signIn(browser, server.origin), 60_000, 'signing in');
-          const measured = await audit(browser, urls[screen], screen === 'home');
-          samples.push({ screen, round: r, ...measured });
-        } catch (error) {
-          errors.push(`${screen}: ${error instanceof Error ? error.message : String(error)}`);
+        // A run that fails is repeated once, so that a stray failure does not cost a sample.
+        for (let attempt = 1; attempt <= 2; attempt += 1) {
+          try {
+            if (screen === 'home') await withTimeout(signIn(browser, server.origin), 60_000, 'signing in');
+            const measured = await audit(browser, urls[screen], screen === 'home');
+            samples.push({ screen, round: r, ...measured });
+            break;
+          } catch (error) {
+            errors.push(
+              `${screen} (round ${r + 1}, try ${attempt}): ${error instanceof Error ? error.message : String(error)}`,
+            );
+          }
         }
       }
       console.log(`[bench] Lighthouse round ${r + 1}/${rounds} done`);

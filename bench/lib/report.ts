@@ -52,7 +52,7 @@ export function figureTable(figures: readonly Figure[]): string {
       cell(f.label),
       formatValue(f.vexilo, f.unit),
       formatValue(f.control, f.unit),
-      f.ratio === null ? '—' : f.ratio.toFixed(2),
+      f.ratio === null ? '—' : f.ratio.toFixed(3),
       cell(f.budget || '—'),
       verdict(f),
       '',

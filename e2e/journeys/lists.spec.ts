@@ -12,7 +12,8 @@ async function openByHook(page: Page, url: string): Promise<void> {
 
 test.describe('catalogue lists', () => {
   test('free courses and recent study open from the home tab and open their courses', async ({ page }) => {
-    await signInByCode(page);
+    // The seeded student 林小北 has a study history over several days.
+    await signInByCode(page, '13800000001');
     const home = topPage(page, 'pages/index/index');
 
     await home
@@ -50,6 +51,15 @@ test.describe('catalogue lists', () => {
     await page.screenshot({ path: 'e2e/.artifacts/lists-recent-study.png', fullPage: true });
     await records.first().click();
     await expect(page).toHaveURL(/#\/pages\/course\/courseDetail\?courseId=[^&]+&isLive=0$/);
+  });
+
+  test('a new student’s recent study is the empty notice', async ({ page }) => {
+    await signInByCode(page);
+    await topPage(page, 'pages/index/index').getByRole('button', { name: '最近学习' }).click();
+    const study = topPage(page, 'pages/index/recentStudy');
+    await expect(study.getByText('你还没开始学习')).toBeVisible();
+    await expect(study.getByText('找一节喜欢的课程开始学习吧')).toBeVisible();
+    await checkA11y(page, 'recent study, empty');
   });
 
   test('notices: the list, the detail, and an unread notice marked read once', async ({ page }) => {

@@ -1,10 +1,10 @@
 // Writes the catalogue's course covers, teacher avatars and banners under server/media/catalogue/
 // (run by hand: `node --import tsx server/scripts/make-catalogue-media.ts`; the files are committed).
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH) and fonts-noto-cjk.
-import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { svg, withRasteriser, type Shoot } from '../../scripts/lib/rasterise.mjs';
 import { BANNERS } from '../src/ops/catalogue/content/banners';
 import { COURSE_TYPES, COURSES, type CourseSeed } from '../src/ops/catalogue/content/courses';
 import { bannerPicture, coverPicture, teacherAvatar } from '../src/ops/catalogue/content/media';
@@ -25,9 +25,6 @@ const SUBJECT_COLOURS: Record<string, [string, string]> = {
 };
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const svg = (width: number, height: number, content: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 const gradient = (id: string, [from, to]: [string, string]) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
@@ -97,13 +94,17 @@ function bannerSvg(title: string, subtitle: string, colours: [string, string]): 
 }
 
 /** Renders one SVG to a JPEG at `mediaPath` ("/media/…"), lowering the quality until it fits the limit. */
-async function render(page: Page, mediaPath: string, width: number, height: number, picture: string): Promise<number> {
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0">${picture}</body></html>`);
+async function render(
+  shoot: Shoot,
+  mediaPath: string,
+  width: number,
+  height: number,
+  picture: string,
+): Promise<number> {
   const file = path.join(SERVER, mediaPath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   for (const quality of [82, 72, 62, 52]) {
-    const image = await page.screenshot({ type: 'jpeg', quality, clip: { x: 0, y: 0, width, height } });
+    const image = await shoot(picture, { width, height, type: 'jpeg', quality });
     if (image.length <= PICTURE_LIMIT || quality === 52) {
       fs.writeFileSync(file, image);
       return image.length;
@@ -112,22 +113,18 @@ async function render(page: Page, mediaPath: string, width: number, height: numb
   return 0;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage();
+await withRasteriser(async (shoot) => {
   let written = 0;
   let largest = 0;
   const note = (size: number) => {
     written += 1;
     largest = Math.max(largest, size);
   };
-  for (const course of COURSES) note(await render(page, coverPicture(course.id), 750, 420, coverSvg(course)));
+  for (const course of COURSES) note(await render(shoot, coverPicture(course.id), 750, 420, coverSvg(course)));
   for (const t of TEACHERS) {
-    note(await render(page, teacherAvatar(t.id), 200, 200, avatarSvg(t.realname, t.title, t.colours)));
+    note(await render(shoot, teacherAvatar(t.id), 200, 200, avatarSvg(t.realname, t.title, t.colours)));
   }
   for (const b of BANNERS)
-    note(await render(page, bannerPicture(b.id), 750, 300, bannerSvg(b.title, b.subtitle, b.colours)));
+    note(await render(shoot, bannerPicture(b.id), 750, 300, bannerSvg(b.title, b.subtitle, b.colours)));
   console.log(`wrote ${written} pictures under media/catalogue (largest ${Math.round(largest / 1024)} KB)`);
-} finally {
-  await browser.close();
-}
+});

@@ -1,12 +1,12 @@
 // Writes the demo pictures and the short video of the news and practice seeds under server/media/
 // (run by hand: `node --import tsx server/scripts/make-news-media.ts`; the files are committed).
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH) and, for the video, ffmpeg on PATH.
-import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { svg, withRasteriser, type Shoot } from '../../scripts/lib/rasterise.mjs';
 
 const MEDIA = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const NEWS_DIR = path.join(MEDIA, 'news');
@@ -16,9 +16,6 @@ const VIDEO_LIMIT = 300 * 1024;
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 type Motif = (ink: string) => string;
-
-const svg = (width: number, height: number, content: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 
 const pen = (ink: string, width = 6) =>
   `fill="none" stroke="${ink}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -262,19 +259,10 @@ const slide = (text: string, index: number) =>
   <text x="320" y="250" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#fff" opacity="0.8">Vexilo 研讯 ${index + 1}/${SLIDES.length}</text>`,
   );
 
-async function shoot(page: Page, markup: string, width: number, height: number, type: 'png' | 'jpeg', quality = 80) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;overflow:hidden">${markup}</body></html>`,
-  );
-  await page.evaluate('document.fonts.ready');
-  return page.locator('svg').screenshot(type === 'png' ? { type } : { type, quality });
-}
-
 /** The best JPEG quality that keeps the picture under the size limit. */
-async function jpegUnderLimit(page: Page, markup: string): Promise<Buffer> {
+async function jpegUnderLimit(shoot: Shoot, markup: string): Promise<Buffer> {
   for (let quality = 82; quality >= 40; quality -= 6) {
-    const jpeg = await shoot(page, markup, 750, 420, 'jpeg', quality);
+    const jpeg = await shoot(markup, { width: 750, height: 420, type: 'jpeg', quality });
     if (jpeg.length <= PICTURE_LIMIT) return jpeg;
   }
   throw new Error('picture stays over the size limit');
@@ -319,21 +307,19 @@ function makeVideo(frames: Buffer[]): void {
 
 fs.mkdirSync(NEWS_DIR, { recursive: true });
 fs.mkdirSync(EXERCISE_DIR, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+await withRasteriser(async (shoot) => {
+  // These pictures have a white ground, not a transparent one.
+  const png = (markup: string, width: number, height: number) => shoot(markup, { width, height, transparent: false });
   for (const p of PICTURES) {
-    const jpeg = await jpegUnderLimit(page, picture(p));
+    const jpeg = await jpegUnderLimit(shoot, picture(p));
     fs.writeFileSync(path.join(NEWS_DIR, p.file), jpeg);
     console.log(`news/${p.file} ${jpeg.length} bytes`);
   }
   for (const p of PUBLISHERS) {
-    fs.writeFileSync(path.join(NEWS_DIR, p.file), await shoot(page, avatar(p.glyph, p.colour), 120, 120, 'png'));
+    fs.writeFileSync(path.join(NEWS_DIR, p.file), await png(avatar(p.glyph, p.colour), 120, 120));
   }
-  fs.writeFileSync(path.join(EXERCISE_DIR, 'triangle.png'), await shoot(page, triangle, 600, 360, 'png'));
+  fs.writeFileSync(path.join(EXERCISE_DIR, 'triangle.png'), await png(triangle, 600, 360));
   const frames: Buffer[] = [];
-  for (const [i, text] of SLIDES.entries()) frames.push(await shoot(page, slide(text, i), 640, 360, 'png'));
+  for (const [i, text] of SLIDES.entries()) frames.push(await png(slide(text, i), 640, 360));
   makeVideo(frames);
-} finally {
-  await browser.close();
-}
+});

@@ -405,11 +405,9 @@ describe('per-user records', () => {
       }
     });
 
-    it('gives a new student a starter history once, and keeps the empty demo student empty', async () => {
+    it('invents no history: a new student and the empty demo student have empty lists', async () => {
       const fresh = await signedIn(server, '13612340005');
-      const first = await call<StudyRecord[]>(fresh, 'getStudyList');
-      expect(first.length).toBeGreaterThan(0);
-      expect(await call(fresh, 'getStudyList')).toEqual(first);
+      expect(await call<StudyRecord[]>(fresh, 'getStudyList')).toEqual([]);
       const empty = await signedIn(server, '13900000003');
       expect(await call(empty, 'getStudyList')).toEqual([]);
     });

@@ -9,7 +9,7 @@ import { consultingGroups, featuredGroups, groupsOfType, subjectGroups, type Sub
 import { withAbsoluteSources } from './html';
 import { liveCoursePage, recentLessons, type LiveCourseRecord } from './live';
 import { markNoticeRead, noticeDetail, noticeList, type NoticeListItem, type NoticeRecord } from './notices';
-import { ensureStudyHistory, studyList, type StudyRecordItem } from './study';
+import { studyList, type StudyRecordItem } from './study';
 import { examDaysLeft } from './time';
 
 export const LIVE_PAGE_SIZE_MAX = 50;
@@ -69,9 +69,8 @@ function getExamDays(ctx: OpContext): number {
 }
 
 function getStudyList(ctx: OpContext): StudyRecordItem[] {
-  const user = signedInUser(ctx);
-  ensureStudyHistory(ctx.db, user.id, ctx.clock.now());
-  return studyList(ctx.db, user.id, ctx.origin);
+  // Only what the student has watched: a new account starts with the empty list.
+  return studyList(ctx.db, signedInUser(ctx).id, ctx.origin);
 }
 
 interface TeacherRecord {

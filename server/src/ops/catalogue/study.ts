@@ -52,23 +52,6 @@ export function writeStarterHistory(db: Db, userId: number, now: number): void {
   sql(db, 'INSERT OR IGNORE INTO study_history_started (user_id, started_at) VALUES (?, ?)').run(userId, now);
 }
 
-/**
- * A student's first look at the list gives them the starter history, so every account has something
- * to open; once started (or once they have watched something) nothing more is invented.
- */
-export function ensureStudyHistory(db: Db, userId: number, now: number): void {
-  db.transaction(() => {
-    const started = sql<[number], { user_id: number }>(
-      db,
-      'SELECT user_id FROM study_history_started WHERE user_id = ?',
-    ).get(userId);
-    if (started) return;
-    const any = sql<[number], { id: number }>(db, 'SELECT id FROM study_records WHERE user_id = ? LIMIT 1').get(userId);
-    if (any) sql(db, 'INSERT INTO study_history_started (user_id, started_at) VALUES (?, ?)').run(userId, now);
-    else writeStarterHistory(db, userId, now);
-  })();
-}
-
 export interface StudyEvent {
   userId: number;
   courseId: string;
