@@ -11,9 +11,10 @@ import { config } from './config';
 import { ENTRY_PAGE } from './pages';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashHistory } from './platform/browser/history';
-import { loadPage } from './platform/loader';
+import { loadPage, warmPage } from './platform/loader';
 import { createRuntime } from './platform/runtime';
 import { createStore } from './store';
+import { parGetData } from './utils/codec';
 import { moneyFormat } from './utils/myCommon';
 
 /** A failed call has already been reported by the request client; nothing more to say. */
@@ -50,6 +51,8 @@ const root = document.getElementById('app') as HTMLElement;
 app.mount(root);
 trackLayoutUnit(root);
 runtime.stack.reLaunch(ENTRY_PAGE);
+// The entry page goes on to the home tab or the sign-in screen: fetch that one's code meanwhile.
+warmPage(parGetData(platform.storage.getItem('token')) ? 'pages/index/index' : 'pages/index/login');
 
 // Lets browser journeys reach the pages that are registered but linked from no screen.
 (window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {

@@ -4,16 +4,31 @@ import { Page, type PageClass } from './page';
 
 const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 const models = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts']);
+const loaded = new Map<string, Promise<LoadedPage>>();
 
-/** A page's view and view-model, found by its path; a page still being built shows a notice. */
-export async function loadPage(path: string): Promise<LoadedPage> {
-  const viewKey = `../${path}.vue`;
-  const modelKey = `../${path}.ts`;
-  const view = views[viewKey];
+async function importPage(path: string): Promise<LoadedPage> {
+  const view = views[`../${path}.vue`];
   if (!view) {
     const pending = await import('../components/PendingPage.vue');
     return { Model: Page, View: pending.default };
   }
-  const [viewModule, modelModule] = await Promise.all([view(), models[modelKey]?.()]);
+  const [viewModule, modelModule] = await Promise.all([view(), models[`../${path}.ts`]?.()]);
   return { Model: modelModule?.default ?? Page, View: viewModule.default };
+}
+
+/** A page's view and view-model, found by its path; a page still being built shows a notice. */
+export function loadPage(path: string): Promise<LoadedPage> {
+  let page = loaded.get(path);
+  if (!page) {
+    page = importPage(path);
+    // A failed fetch (offline) may succeed later: don't keep the failure.
+    page.catch(() => loaded.delete(path));
+    loaded.set(path, page);
+  }
+  return page;
+}
+
+/** Starts fetching a page that is about to open, so its code arrives alongside the requests before it. */
+export function warmPage(path: string): void {
+  void loadPage(path).catch(() => {});
 }

@@ -64,3 +64,34 @@ export async function uploadImage(
   const value = envelope.result?.[field];
   return typeof value === 'string' && value !== '' ? value : refuse();
 }
+
+export interface ChooseUploadContext extends UploadContext {
+  files: Pick<Files, 'chooseImage' | 'uploadFile'>;
+}
+
+/**
+ * Lets the student choose one picture (album or camera) and uploads it, with `state.uploading`
+ * true meanwhile. Gives the chosen local path and the stored file's `field`, or undefined when
+ * nothing was chosen, the choice failed, or the upload failed (after its toast).
+ */
+export async function chooseAndUpload(
+  ctx: ChooseUploadContext,
+  field: keyof UploadResult,
+  state: { uploading: boolean },
+): Promise<{ path: string; value: string } | undefined> {
+  let path: string;
+  try {
+    const [chosen] = await ctx.files.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
+    if (!chosen) return undefined;
+    path = chosen.path;
+  } catch {
+    return undefined;
+  }
+  state.uploading = true;
+  try {
+    const value = await uploadImage(ctx, path, field);
+    return value ? { path, value } : undefined;
+  } finally {
+    state.uploading = false;
+  }
+}

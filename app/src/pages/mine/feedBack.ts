@@ -1,6 +1,6 @@
 import { FEEDBACK_BUSI_NO, FEEDBACK_MAX_PICTURES, type FeedbackForm } from '@vexilo/contract';
 import { Page } from '../../platform/page';
-import { uploadImage } from '../../utils/upload';
+import { chooseAndUpload } from '../../utils/upload';
 
 /** Feedback: a text and up to two pictures, each uploaded as soon as it is chosen. */
 export default class FeedBackPage extends Page {
@@ -21,23 +21,10 @@ export default class FeedBackPage extends Page {
 
   async addPicture(): Promise<void> {
     if (!this.canAddPicture || this.uploading) return;
-    let path: string;
-    try {
-      const [chosen] = await this.ctx.files.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
-      if (!chosen) return;
-      path = chosen.path;
-    } catch {
-      return;
-    }
-    this.uploading = true;
-    try {
-      const id = await uploadImage(this.ctx, path, 'id');
-      if (id && this.canAddPicture) {
-        this.imageList.push(path);
-        this.picIds.push(id);
-      }
-    } finally {
-      this.uploading = false;
+    const picture = await chooseAndUpload(this.ctx, 'id', this);
+    if (picture && this.canAddPicture) {
+      this.imageList.push(picture.path);
+      this.picIds.push(picture.value);
     }
   }
 

@@ -1,6 +1,6 @@
 import type { DictItem, ProfileForm, UserRecord } from '@vexilo/contract';
 import { Page } from '../../platform/page';
-import { uploadImage } from '../../utils/upload';
+import { chooseAndUpload } from '../../utils/upload';
 import { birthdayRange, dateText, GENDER_CHOICES, indexOfValue, pickerValue } from './myInfo.rules';
 
 export type ProfilePicker = '' | 'sex' | 'birthday' | 'education';
@@ -113,21 +113,8 @@ export default class MyInfoPage extends Page {
   /** The new avatar is shown at once; the backend keeps it only when the form is saved. */
   async changeAvatar(): Promise<void> {
     if (this.uploading) return;
-    let path: string;
-    try {
-      const [chosen] = await this.ctx.files.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
-      if (!chosen) return;
-      path = chosen.path;
-    } catch {
-      return;
-    }
-    this.uploading = true;
-    try {
-      const url = await uploadImage(this.ctx, path, 'obsObjectUrl');
-      if (url) this.userInfo.avatar = url;
-    } finally {
-      this.uploading = false;
-    }
+    const picture = await chooseAndUpload(this.ctx, 'obsObjectUrl', this);
+    if (picture) this.userInfo.avatar = picture.value;
   }
 
   get form(): ProfileForm {
