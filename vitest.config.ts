@@ -21,6 +21,9 @@ export default defineConfig({
         test: { name: 'contract', include: ['contract/src/**/*.test.ts'], environment: 'node' },
       },
       {
+        test: { name: 'bench', include: ['bench/lib/**/*.test.ts'], environment: 'node' },
+      },
+      {
         resolve: { alias: { '@vexilo/contract': contract } },
         test: {
           name: 'server',

@@ -18,6 +18,7 @@ import { describePaint, paintFacts } from './lib/paint';
 import { BENCH_DIR, VANT_ES_DIR } from './lib/paths';
 import { figureTable, resultsMarkdown, type RunInfo } from './lib/report';
 import { startServer, type BenchServer } from './lib/server';
+import { servingChecks } from './lib/serving';
 import { measureTaps } from './lib/taps';
 
 const LIGHTHOUSE_ROUNDS = 5;
@@ -125,6 +126,7 @@ if (!checkOnly) {
   }
   if (server) {
     const running = server;
+    figures.push(...(await guarded('serving', 'Serving the built app', () => servingChecks(running))));
     figures.push(...(await guarded('firstScreen', 'First screen (Lighthouse)', () => firstScreen(running))));
     figures.push(...(await guarded('taps', 'Taps', () => taps(running))));
     figures.push(...(await guarded('backend', 'Backend', () => backend(running))));

@@ -16,6 +16,8 @@ export interface Figure {
   note?: string;
   /** Figures with a section are listed in that section's own table rather than the main one. */
   section?: string;
+  /** What was observed, for a yes-or-no check that has no number. */
+  shown?: string;
 }
 
 /** A limit on the figure itself, or on its ratio to the control. */
@@ -69,6 +71,11 @@ export function figure(input: FigureInput): Figure {
 /** A budgeted figure that could not be measured in this run; it counts as failed. */
 export function notMeasured(id: string, label: string, budget: string, reason: string): Figure {
   return { id, label, unit: '', vexilo: null, control: null, ratio: null, budget, pass: false, note: reason };
+}
+
+/** A yes-or-no requirement: `shown` is what was observed. */
+export function check(id: string, label: string, requirement: string, ok: boolean, shown: string): Figure {
+  return { id, label, unit: '', vexilo: null, control: null, ratio: null, budget: requirement, pass: ok, shown };
 }
 
 export function failures(figures: readonly Figure[]): Figure[] {

@@ -6,6 +6,7 @@ import { launchDebuggable, type DebuggableChromium } from './chromium';
 import { CONTROL_BASE } from './paths';
 import type { BenchServer } from './server';
 import { median, round } from './stats';
+import { describeWaves, requestWaves, type NetworkRequest } from './waves';
 import { signInThroughScreen } from './ui-signin';
 
 export const SCORE_MIN = 95;
@@ -23,6 +24,8 @@ export interface LighthouseSample {
   lcp: number;
   tbt: number;
   cls: number;
+  /** The load as waves of requests (observed on loopback): each wave waited for the one before. */
+  waves: string[][];
 }
 
 export interface LighthouseRun {
@@ -109,6 +112,9 @@ async function audit(
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    waves: requestWaves(
+      (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? [],
+    ),
   };
 }
 
@@ -151,7 +157,9 @@ function screenFigures(
       vexilo: med(mine, (s) => s.lcp),
       control: med(control, (s) => s.lcp),
       rules: [{ on: 'ratio', at: 'most', limit: LCP_MAX_RATIO }],
-      note: `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms)`,
+      note:
+        `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms); requests in ` +
+        `${describeWaves(mine[mine.length - 1].waves)}; control in ${describeWaves(control[control.length - 1].waves)}`,
     }),
     figure({
       id: `firstScreen.${screen}.tbt`,

@@ -36,7 +36,7 @@ export function formatValue(value: number | null, unit: string): string {
 
 function verdict(f: Figure): string {
   if (f.pass === null) return 'info';
-  if (f.vexilo === null) return '**not measured**';
+  if (f.vexilo === null && f.shown === undefined) return '**not measured**';
   return f.pass ? 'pass' : '**fail**';
 }
 
@@ -50,7 +50,7 @@ export function figureTable(figures: readonly Figure[]): string {
     [
       '',
       cell(f.label),
-      formatValue(f.vexilo, f.unit),
+      f.shown !== undefined ? cell(f.shown) : formatValue(f.vexilo, f.unit),
       formatValue(f.control, f.unit),
       f.ratio === null ? '—' : f.ratio.toFixed(3),
       cell(f.budget || '—'),

@@ -7,6 +7,7 @@ import { BENCH_DIR, CONTROL_BASE } from './paths';
 import type { BenchServer } from './server';
 import { SMS_CODE } from './server';
 import { percentile, round } from './stats';
+import { describeTask, longTasks, MARK_PREFIX, type TaskBreakdown, type TraceEvent } from './trace-tasks';
 
 export const LONG_TASK_MS = 50;
 export const TAP_P75_MAX_MS = 100;
@@ -28,8 +29,17 @@ export interface TapSample {
 export interface TapRun {
   figures: Figure[];
   samples: TapSample[];
+  /** Long tasks of one extra, traced round (not counted in the figures), broken down. */
+  traced: TaskBreakdown[];
   errors: string[];
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 declare global {
   interface Window {
@@ -44,10 +54,13 @@ async function pageNow(page: Page): Promise<number> {
 /** Taps, waits for the tap's visible result and a short settle, and records what the tap cost. */
 async function measureTap(
   page: Page,
+  label: string,
   target: Locator,
   done: () => Promise<unknown>,
-): Promise<{ toPaint: number; longTasks: number[] }> {
+): Promise<{ tap: string; toPaint: number; longTasks: number[] }> {
   const before = await page.evaluate(() => window.__bench?.taps.length ?? 0);
+  // The mark names the tap in a trace of the diagnostic round.
+  await page.evaluate((name) => performance.mark(name), `${MARK_PREFIX}${label}`);
   const from = await pageNow(page);
   await target.tap({ timeout: STEP_MS });
   await done();
@@ -57,7 +70,7 @@ async function measureTap(
   const toPaint = seen.taps[before];
   if (toPaint === undefined) throw new Error('the tap reached no click handler');
   const longTasks = seen.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration);
-  return { toPaint, longTasks };
+  return { tap: label, toPaint, longTasks };
 }
 
 function topPage(page: Page, path: string): Locator {
@@ -66,8 +79,8 @@ function topPage(page: Page, path: string): Locator {
 
 async function vexiloRound(page: Page, origin: string, round: number): Promise<TapSample[]> {
   const samples: TapSample[] = [];
-  const record = (tap: string, m: { toPaint: number; longTasks: number[] }) =>
-    samples.push({ app: 'vexilo', round, tap, ...m });
+  const record = (m: { tap: string; toPaint: number; longTasks: number[] }) =>
+    samples.push({ app: 'vexilo', round, ...m });
 
   await page.goto(`${origin}/`, { timeout: STEP_MS });
   const login = topPage(page, 'pages/index/login');
@@ -80,8 +93,7 @@ async function vexiloRound(page: Page, origin: string, round: number): Promise<T
   const home = topPage(page, 'pages/index/index');
   const pagerPage = (i: number) => home.locator('.pager-page').nth(i);
   record(
-    'sign in → home tab',
-    await measureTap(page, login.getByRole('button', { name: '登录', exact: true }), () =>
+    await measureTap(page, 'sign in → home tab', login.getByRole('button', { name: '登录', exact: true }), () =>
       pagerPage(0).locator('.course-card').first().waitFor({ timeout: STEP_MS }),
     ),
   );
@@ -92,8 +104,7 @@ async function vexiloRound(page: Page, origin: string, round: number): Promise<T
   for (const i of [1, 2, 0].filter((n) => n < count)) {
     const name = (await tabs.nth(i).innerText()).trim();
     record(
-      `subject tab ${name}`,
-      await measureTap(page, tabs.nth(i), async () => {
+      await measureTap(page, `subject tab ${name}`, tabs.nth(i), async () => {
         await selected(i).waitFor({ timeout: STEP_MS });
         await pagerPage(i).getByRole('heading').first().waitFor({ timeout: STEP_MS });
       }),
@@ -101,25 +112,26 @@ async function vexiloRound(page: Page, origin: string, round: number): Promise<T
   }
 
   const list = topPage(page, 'pages/index/freeCourse');
+  const freeCourses = pagerPage(0).getByRole('button', { name: '免费系统课', exact: true });
   record(
-    'open the course list 免费系统课',
-    await measureTap(page, pagerPage(0).getByRole('button', { name: '免费系统课', exact: true }), () =>
+    await measureTap(page, 'open the course list 免费系统课', freeCourses, () =>
       list.getByRole('heading').first().waitFor({ timeout: STEP_MS }),
     ),
   );
   record(
-    'back to the home tab',
-    await measureTap(page, list.getByRole('button', { name: '返回' }), () => home.waitFor({ timeout: STEP_MS })),
+    await measureTap(page, 'back to the home tab', list.getByRole('button', { name: '返回' }), () =>
+      home.waitFor({ timeout: STEP_MS }),
+    ),
   );
   return samples;
 }
 
 async function controlRound(page: Page, origin: string, round: number): Promise<TapSample[]> {
   await page.goto(new URL(CONTROL_BASE, origin).href, { timeout: STEP_MS });
-  const m = await measureTap(page, page.getByRole('button', { name: '点我' }), () =>
+  const m = await measureTap(page, 'button → toast', page.getByRole('button', { name: '点我' }), () =>
     page.locator('.van-toast').waitFor({ timeout: STEP_MS }),
   );
-  return [{ app: 'control', round, tap: 'button → toast', ...m }];
+  return [{ app: 'control', round, ...m }];
 }
 
 async function inFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
@@ -135,7 +147,26 @@ async function inFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>
   }
 }
 
-function tapFigures(samples: readonly TapSample[], errors: readonly string[]): Figure[] {
+/** One more round of the app's taps under a Chromium trace, to say what its long tasks are made of. */
+async function tracedRound(browser: Browser, origin: string): Promise<TaskBreakdown[]> {
+  return inFreshPhone(browser, async (page) => {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let events: TraceEvent[] = [];
+    try {
+      await vexiloRound(page, origin, -1);
+    } finally {
+      events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+        .traceEvents;
+    }
+    return longTasks(events, LONG_TASK_MS).filter((t) => t.after !== 'before the first tap');
+  });
+}
+
+function tapFigures(
+  samples: readonly TapSample[],
+  traced: readonly TaskBreakdown[],
+  errors: readonly string[],
+): Figure[] {
   const mine = samples.filter((s) => s.app === 'vexilo');
   const control = samples.filter((s) => s.app === 'control');
   if (mine.length === 0 || control.length === 0) {
@@ -168,7 +199,17 @@ function tapFigures(samples: readonly TapSample[], errors: readonly string[]): F
       vexilo: round(longest(mine)),
       control: round(longest(control)),
       rules: [{ on: 'value', at: 'most', limit: LONG_TASK_MS }],
-      note: offenders.length > 0 ? `long tasks: ${offenders.join('; ')}` : `${mine.length} taps, no long task`,
+      note:
+        offenders.length > 0
+          ? `long tasks: ${offenders.join('; ')}` +
+            (traced.length > 0
+              ? `. In a traced round: ${[...traced]
+                  .sort((a, b) => b.duration - a.duration)
+                  .slice(0, 6)
+                  .map(describeTask)
+                  .join('; ')}`
+              : '')
+          : `${mine.length} taps, no long task`,
     }),
     figure({
       id: 'taps.toPaintP75',
@@ -201,6 +242,7 @@ export async function measureTaps(server: BenchServer, rounds: number): Promise<
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags(), headless: true });
   const samples: TapSample[] = [];
   const errors: string[] = [];
+  let traced: TaskBreakdown[] = [];
   try {
     for (let r = 0; r < rounds; r += 1) {
       const order = r % 2 === 0 ? (['control', 'vexilo'] as const) : (['vexilo', 'control'] as const);
@@ -214,8 +256,15 @@ export async function measureTaps(server: BenchServer, rounds: number): Promise<
       }
       console.log(`[bench] taps round ${r + 1}/${rounds} done`);
     }
+    if (samples.some((s) => s.app === 'vexilo' && s.longTasks.length > 0)) {
+      try {
+        traced = await tracedRound(browser, server.origin);
+      } catch (error) {
+        errors.push(`traced round: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      }
+    }
   } finally {
     await browser.close();
   }
-  return { figures: tapFigures(samples, errors), samples, errors };
+  return { figures: tapFigures(samples, traced, errors), samples, traced, errors };
 }

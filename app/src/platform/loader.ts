@@ -2,8 +2,29 @@ import type { Component } from 'vue';
 import type { LoadedPage } from './navigation';
 import { Page, type PageClass } from './page';
 
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-const models = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts']);
+type ViewModule = { default: Component };
+type ModelModule = { default: PageClass };
+
+// The entry page and the sign-in screen come with the start-up code: a first start shows them without another round trip.
+const startViews = import.meta.glob<ViewModule>(['../pages/mine/loading.vue', '../pages/index/login.vue'], {
+  eager: true,
+});
+const startModels = import.meta.glob<ModelModule>(['../pages/mine/loading.ts', '../pages/index/login.ts'], {
+  eager: true,
+});
+const views: Record<string, () => Promise<ViewModule>> = {
+  ...import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/mine/loading.vue', '!../pages/index/login.vue']),
+  ...Object.fromEntries(Object.entries(startViews).map(([k, m]) => [k, async () => m])),
+};
+const models: Record<string, () => Promise<ModelModule>> = {
+  ...import.meta.glob<ModelModule>([
+    '../pages/**/*.ts',
+    '!../pages/**/*.test.ts',
+    '!../pages/mine/loading.ts',
+    '!../pages/index/login.ts',
+  ]),
+  ...Object.fromEntries(Object.entries(startModels).map(([k, m]) => [k, async () => m])),
+};
 const loaded = new Map<string, Promise<LoadedPage>>();
 
 async function importPage(path: string): Promise<LoadedPage> {

@@ -1,4 +1,5 @@
 import { DICT_PATH_PREFIX, endpoints, PUBLIC_OPERATIONS, type Endpoint, type EndpointName } from '@vexilo/contract';
+import { compressAnswer } from './compress-answer';
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Handler, OpContext, Params, ServerDeps, Subsystem } from '../ops/types';
 import { optionalUser, requireSignedIn } from './auth';
@@ -61,6 +62,9 @@ export function registerOperations(app: FastifyInstance, subsystems: readonly Su
     app.route({
       method: endpoint.method.toUpperCase() as HTTPMethods,
       url: routeUrl(endpoint),
+      // Answers are compressed in one step by compressAnswer, not by the stream-based plugin.
+      compress: false,
+      onSend: async (request, reply, payload) => compressAnswer(request, reply, payload),
       handler: async (request) => {
         const now = deps.clock.now();
         const user = publicOps.has(endpoint.name)

@@ -54,6 +54,9 @@ export class IndexJx extends IndexSubject {
   dotcurrent = 0;
   onliveList: LiveCardItem[] = [];
   kyzxData: Partial<CourseItem> = {};
+  /** Until the first answers arrive, the view keeps room for the banners and the live strip. */
+  bannersSettled = false;
+  liveSettled = false;
 
   /** On creation: live lessons, banners and the consulting course, all at once. */
   async created(): Promise<void> {
@@ -61,14 +64,22 @@ export class IndexJx extends IndexSubject {
   }
 
   async getOnliveList(): Promise<void> {
-    const response = await this.ctx.api.getLiveCourseList<LiveLessonItem[]>();
-    this.onliveList = withLiveStart(response.data.result);
+    try {
+      const response = await this.ctx.api.getLiveCourseList<LiveLessonItem[]>();
+      this.onliveList = withLiveStart(response.data.result);
+    } finally {
+      this.liveSettled = true;
+    }
   }
 
   async getBannerList(): Promise<void> {
-    const response = await this.ctx.api.getBannerList<Banner[]>({ useType: 1 });
-    this.bannerList = response.data.result ?? [];
-    if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;
+    try {
+      const response = await this.ctx.api.getBannerList<Banner[]>({ useType: 1 });
+      this.bannerList = response.data.result ?? [];
+      if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;
+    } finally {
+      this.bannersSettled = true;
+    }
   }
 
   async getKyzxVideo(): Promise<void> {

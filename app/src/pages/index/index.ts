@@ -35,9 +35,14 @@ export default class IndexPage extends Page {
 
   async getSubjectTabs(): Promise<void> {
     const response = await this.ctx.api.getDictList<DictItem[]>('subject');
-    for (const item of response.data.result ?? []) {
-      this.tabList2.push({ name: item.title, key: item.value, courseList: [], isLoaded: false });
-    }
+    // One assignment, so the tab strip and the pager lay out once for all subjects.
+    const subjects = (response.data.result ?? []).map((item) => ({
+      name: item.title,
+      key: item.value,
+      courseList: [],
+      isLoaded: false,
+    }));
+    this.tabList2 = [...this.tabList2, ...subjects];
   }
 
   /**

@@ -68,8 +68,42 @@ function typeGroups(rows: CourseRow[], origin: string): CourseGroup[] {
   }));
 }
 
+/**
+ * Course groups are read far more often than the courses change, so each answer is kept
+ * until `forgetCourseGroups` is called by whatever writes the course tables (the seed, and
+ * any operation that changes a course, its hours or its sale count).
+ */
+const groupCaches = new WeakMap<Db, Map<string, CourseGroup[]>>();
+
+export function forgetCourseGroups(db: Db): void {
+  groupCaches.delete(db);
+}
+
+function remembered(db: Db, key: string, build: () => CourseGroup[]): CourseGroup[] {
+  let cache = groupCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    groupCaches.set(db, cache);
+  }
+  let groups = cache.get(key);
+  if (!groups) {
+    groups = build();
+    cache.set(key, groups);
+  }
+  return groups;
+}
+
 /** The featured tab: each listed type's featured courses, types in their order (free system courses first). */
 export function featuredGroups(db: Db, origin: string): CourseGroup[] {
+  return remembered(db, `featured|${origin}`, () => readFeaturedGroups(db, origin));
+}
+
+/** A subject tab: the subject's courses by type. */
+export function subjectGroups(db: Db, subject: string, origin: string): CourseGroup[] {
+  return remembered(db, `subject|${subject}|${origin}`, () => readSubjectGroups(db, subject, origin));
+}
+
+function readFeaturedGroups(db: Db, origin: string): CourseGroup[] {
   const rows = sql<[], CourseRow>(
     db,
     `${SELECT_COURSES} AND t.listed = 1 AND c.featured_sort IS NOT NULL ORDER BY t.sort, c.featured_sort, c.sort`,
@@ -77,8 +111,7 @@ export function featuredGroups(db: Db, origin: string): CourseGroup[] {
   return typeGroups(rows, origin);
 }
 
-/** A subject tab: the subject's courses by type. */
-export function subjectGroups(db: Db, subject: string, origin: string): CourseGroup[] {
+function readSubjectGroups(db: Db, subject: string, origin: string): CourseGroup[] {
   const rows = sql<[string], CourseRow>(
     db,
     `${SELECT_COURSES} AND t.listed = 1 AND c.subject = ? ORDER BY t.sort, c.sort`,

@@ -1,3 +1,4 @@
+import { forgetCourseGroups } from './course-items';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import type { SeedContext } from '../types';
@@ -144,6 +145,7 @@ function seedStudy(db: Db, now: number): void {
 }
 
 export function seed(db: Db, ctx: SeedContext): void {
+  forgetCourseGroups(db);
   seedTeachers(db);
   seedCourses(db, ctx.now);
   seedBanners(db);
