@@ -51,8 +51,10 @@ const root = document.getElementById('app') as HTMLElement;
 app.mount(root);
 trackLayoutUnit(root);
 runtime.stack.reLaunch(ENTRY_PAGE);
-// The entry page goes on to the home tab or the sign-in screen: fetch that one's code meanwhile.
-warmPage(parGetData(platform.storage.getItem('token')) ? 'pages/index/index' : 'pages/index/login');
+// The entry page goes on to the home tab or the sign-in screen. The home tab's code is fetched and run meanwhile
+// (after the sign-in screen has painted, on a first start), so opening it later only draws it.
+if (parGetData(platform.storage.getItem('token'))) warmPage('pages/index/index');
+else setTimeout(() => warmPage('pages/index/index'), 1000);
 
 // Lets browser journeys reach the pages that are registered but linked from no screen.
 (window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {
