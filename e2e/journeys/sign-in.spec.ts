@@ -110,6 +110,6 @@ test.describe('signing in', () => {
     await expectOnPage(page, 'pages/index/login');
 
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13812345678');
-    await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(login.getByRole('checkbox')).toBeChecked();
   });
 });
