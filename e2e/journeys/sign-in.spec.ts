@@ -113,3 +113,26 @@ test.describe('signing in', () => {
     await expect(login.getByRole('checkbox')).toBeChecked();
   });
 });
+
+test('a device whose push client id comes late is registered at the next attempt, 5 s later', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('vexilo.platform:pushDelayMs', '3000'));
+  await page.reload();
+  const saves: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('kelvra/app/basic/saveClientId')) saves.push(Date.now());
+  });
+  const login = topPage(page, 'pages/index/login');
+  await login.getByPlaceholder('请输入手机号').fill(freshPhone());
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
+  const signedInAt = Date.now();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  // Signed in but still waiting for the id: the sign-in screen stays.
+  await expect(page.getByText('验证码登录')).toBeVisible();
+  await expectOnPage(page, 'pages/index/index');
+  expect(saves).toHaveLength(1);
+  expect(saves[0] - signedInAt).toBeGreaterThanOrEqual(4500);
+  expect(await page.evaluate(() => localStorage.getItem('vexilo:clientid'))).toMatch(/^vx1:/);
+});

@@ -55,6 +55,17 @@ describe('sandbox push client', () => {
     expect((await push.getClientInfoAsync()).clientid).toBe(first);
     expect(createSandboxPush(storage, 0).getClientInfo().clientid).toBe(first);
   });
+
+  it('takes a slower registration from the device’s own setting', () => {
+    let now = 0;
+    const storage = createLocalStorage('push-slow:');
+    storage.setItem('pushDelayMs', '9000');
+    const push = createSandboxPush(storage, 0, () => now);
+    now = 8999;
+    expect(push.getClientInfo()).toEqual({});
+    now = 9000;
+    expect(push.getClientInfo().clientid).toMatch(/^sbx-/);
+  });
 });
 
 describe('storage and events', () => {

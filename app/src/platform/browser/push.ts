@@ -7,6 +7,9 @@ import type { KeyValueStorage, PushClient } from '../types';
  */
 export function createSandboxPush(storage: KeyValueStorage, delayMs: number, now = () => Date.now()): PushClient {
   const startedAt = now();
+  // A device can be told to register slowly (the platform's own "pushDelayMs" value), to try the retry path.
+  const stored = Number(storage.getItem('pushDelayMs'));
+  if (storage.getItem('pushDelayMs') !== '' && Number.isFinite(stored) && stored >= 0) delayMs = stored;
   const id = (): string => {
     let value = storage.getItem('pushClientId');
     if (!value) {
