@@ -26,8 +26,3 @@ export function createApi(client: Pick<RequestClient, 'globalRequest'>): Api {
   }
   return api as Api;
 }
-
-/** The `result` of a successful answer. */
-export async function resultOf<T>(call: ApiResponse<T>): Promise<T | undefined> {
-  return (await call).data.result;
-}
