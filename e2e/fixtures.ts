@@ -30,6 +30,23 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
   expect(bad.map((v) => `${label}: ${v.id} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/**
+ * Waits until nothing on screen is animating. An animation that is cancelled (a toast replaced, a transition cut
+ * short) rejects its `finished` promise; that counts as over, and whatever started meanwhile is waited for too.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 20; round += 1) {
+      // Spinners loop for ever; only animations with an end are waited for.
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) return;
+      await Promise.allSettled(running.map((a) => a.finished));
+    }
+  });
+}
+
 /** The page currently on top of the app's stack. */
 export function topPage(page: Page, path: string) {
   return page.locator(`section.page-frame[data-page="${path}"]`);

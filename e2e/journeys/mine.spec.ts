@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { animationsSettled, checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const picture = (name: string) => ({
@@ -85,7 +85,7 @@ test.describe('my account', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('确定退出吗？')).toBeVisible();
     // Colours are judged once the dialog has faded in.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsSettled(page);
     await checkA11y(page, 'sign-out dialog');
     await dialog.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toBeHidden();
