@@ -64,7 +64,10 @@ test('the home tab: featured content, subject tabs loaded once, pull to refresh 
   const mid = { y: box.y + box.height / 2 };
   await drag(page, { x: box.x + box.width * 0.15, ...mid }, { x: box.x + box.width * 0.85, ...mid });
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-  await drag(page, { x: box.x + box.width * 0.85, ...mid }, { x: box.x + box.width * 0.15, ...mid });
+  // On the featured tab the finger goes over the entries: the banners and the live strip scroll by themselves.
+  const entries = (await featured.getByRole('navigation', { name: '常用入口' }).boundingBox())!;
+  const overEntries = { y: entries.y + entries.height / 2 };
+  await drag(page, { x: box.x + box.width * 0.85, ...overEntries }, { x: box.x + box.width * 0.15, ...overEntries });
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await tabs.nth(0).click();
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
