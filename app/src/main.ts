@@ -1,15 +1,13 @@
 import { createApp } from 'vue';
-// The toast's own styles without the icon font, which loads with the first screen that shows an icon.
+// Vant's variables and base rules; each component brings its own styles.
 import 'vant/es/style/base.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
+import './styles/feedback.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';
 import { config } from './config';
 import { ENTRY_PAGE } from './pages';
 import { createBrowserPlatform } from './platform/browser';
+import { loadToast } from './platform/browser/feedback';
 import { createHashHistory } from './platform/browser/history';
 import { loadPage, warmPage } from './platform/loader';
 import { createRuntime } from './platform/runtime';
@@ -55,6 +53,8 @@ runtime.stack.reLaunch(ENTRY_PAGE);
 // (after the sign-in screen has painted, on a first start), so opening it later only draws it.
 if (parGetData(platform.storage.getItem('token'))) warmPage('pages/index/index');
 else setTimeout(() => warmPage('pages/index/index'), 1000);
+// Toasts load on first use; fetching their code once the first screen is up makes that first toast instant.
+setTimeout(() => void loadToast(), 1500);
 
 // Lets browser journeys reach the pages that are registered but linked from no screen.
 (window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {

@@ -1,5 +1,13 @@
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import type { Feedback } from '../types';
+import { createLoadingIndicator } from './loadingIndicator';
+
+type ToastModule = typeof import('./toast');
+let toastModule: Promise<ToastModule> | undefined;
+/** The toast's code, fetched once; fetching it early (when the browser is idle) makes the first toast instant. */
+export function loadToast(): Promise<ToastModule> {
+  toastModule ??= import('./toast');
+  return toastModule;
+}
 
 /** Dialogs and sheets are loaded on first use, keeping them out of the start-up bundle. */
 async function loadDialog() {
@@ -7,30 +15,26 @@ async function loadDialog() {
   return dialog;
 }
 
-/** Toasts, the one loading indicator, dialogs and action sheets, drawn by Vant. */
+/** Toasts, dialogs and action sheets drawn by Vant, and the app's own loading indicator. */
 export function createFeedback(): Feedback {
-  allowMultipleToast();
-  let loading: { close(): void } | undefined;
+  const loading = createLoadingIndicator();
   let lastToast: { close(): void } | undefined;
   return {
-    // One toast at a time, as on the phone: a new one replaces the one still showing.
+    // One toast at a time, as on the phone: a new one replaces the one still showing. Toasts asked for
+    // before the code has arrived show in the order they were asked for.
     toast({ title, icon = 'none', duration = 1500 }) {
-      lastToast?.close();
-      lastToast = showToast({
-        message: title,
-        icon: icon === 'none' ? undefined : icon,
-        duration,
-        className: 'vx-toast',
+      void loadToast().then(({ showToast }) => {
+        lastToast?.close();
+        lastToast = showToast({
+          message: title,
+          icon: icon === 'none' ? undefined : icon,
+          duration,
+          className: 'vx-toast',
+        });
       });
     },
-    showLoading(title) {
-      loading?.close();
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'vx-loading' });
-    },
-    hideLoading() {
-      loading?.close();
-      loading = undefined;
-    },
+    showLoading: (title) => loading.show(title),
+    hideLoading: () => loading.hide(),
     async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
       const { showConfirmDialog, showDialog } = await loadDialog();
