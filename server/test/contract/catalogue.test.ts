@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../src/app';
 import { sql } from '../../src/db/statements';
 import { DICTIONARIES } from '../../src/ops/misc/dictionaries';
+import { forgetCourseGroups } from '../../src/ops/catalogue/course-items';
 import { recordStudy } from '../../src/ops/catalogue/study';
 import { loadSettings } from '../../src/settings';
 import { removeTempDirs, startServer, tempDir, TEST_SMS_CODE, TestClock, type TestServer } from '../harness';
@@ -321,6 +322,38 @@ describe('live states follow the clock and the seed', () => {
       expect(after[0].chLiveState).toBe(1);
       expect(after[0].hourId).not.toBe(onAir?.hourId);
       expect(after.find((l) => l.hourId === onAir?.hourId)?.chLiveState).toBe(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('the recent window slides with the clock, also between reads of the catalogue', async () => {
+    const server = await startServer();
+    try {
+      const app = await signedIn(server, '13612340003');
+      const db = server.app.vexilo.db;
+      const hour = sql<[], { id: string; course_id: string; chapter_id: string }>(
+        db,
+        `SELECT h.id, h.course_id, h.chapter_id FROM course_hours h JOIN courses c ON c.id = h.course_id
+         WHERE c.is_live = 1 AND c.is_shelf = 1 AND h.is_shelf = 1 LIMIT 1`,
+      ).get();
+      if (!hour) throw new Error('the seed has no live lesson');
+      // A lesson starting 20 s after the recent window's far edge, added the way a catalogue writer would.
+      const start = server.clock.now() + 7 * DAY + 20_000;
+      sql(
+        db,
+        `INSERT INTO course_hours (id, course_id, chapter_id, name, sort, start_at, end_at)
+         VALUES ('h-edge', ?, ?, '窗口边缘', 999, ?, ?)`,
+      ).run(hour.course_id, hour.chapter_id, start, start + HOUR);
+      forgetCourseGroups(db);
+      const ids = async () => (await call<LiveLessonItem[]>(app, 'getLiveCourseList')).map((l) => l.hourId);
+      expect(await ids()).not.toContain('h-edge');
+      server.clock.advance(30_000);
+      expect(await ids()).toContain('h-edge');
+      server.clock.advance(7 * DAY + 2 * HOUR);
+      expect(await ids()).toContain('h-edge');
+      server.clock.advance(7 * DAY);
+      expect(await ids()).not.toContain('h-edge');
     } finally {
       await server.close();
     }

@@ -4,6 +4,7 @@ import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
 import { DICTIONARIES } from '../misc/dictionaries';
 import { KYZX_COURSE_TYPE } from './content/courses';
+import { forgetRecentLessons } from './live';
 
 interface CourseRow {
   id: string;
@@ -71,12 +72,14 @@ function typeGroups(rows: CourseRow[], origin: string): CourseGroup[] {
 /**
  * Course groups are read far more often than the courses change, so each answer is kept
  * until `forgetCourseGroups` is called by whatever writes the course tables (the seed, and
- * any operation that changes a course, its hours or its sale count).
+ * any operation that changes a course, its hours or its sale count). It forgets the recent
+ * live lessons as well.
  */
 const groupCaches = new WeakMap<Db, Map<string, CourseGroup[]>>();
 
 export function forgetCourseGroups(db: Db): void {
   groupCaches.delete(db);
+  forgetRecentLessons(db);
 }
 
 function remembered(db: Db, key: string, build: () => CourseGroup[]): CourseGroup[] {

@@ -44,16 +44,43 @@ function lessonOrder(now: number) {
   };
 }
 
+/**
+ * The lessons of the recent window, read once a minute at most: the strip is asked for on every home screen,
+ * while lessons change only with the catalogue (whose writers call `forgetCourseGroups`, which forgets these
+ * too). The read covers a minute beyond the window, and states and order are worked out per request.
+ */
+const READ_AHEAD_MS = 60 * 1000;
+interface LessonWindow {
+  from: number;
+  to: number;
+  rows: LessonRow[];
+}
+const lessonWindows = new WeakMap<Db, LessonWindow>();
+
+export function forgetRecentLessons(db: Db): void {
+  lessonWindows.delete(db);
+}
+
+function lessonsStartingBetween(db: Db, from: number, to: number): LessonRow[] {
+  let read = lessonWindows.get(db);
+  if (!read || from < read.from || to > read.to) {
+    const rows = sql<[number, number], LessonRow>(
+      db,
+      `SELECT h.id AS hour_id, h.name AS hour_name, h.start_at, h.end_at, h.has_replay, ch.name AS chapter_name,
+         c.id AS course_id, c.name AS course_name, c.cover, c.buy_type, c.real_price
+       FROM course_hours h
+         JOIN course_chapters ch ON ch.id = h.chapter_id
+         JOIN courses c ON c.id = h.course_id
+       WHERE h.start_at BETWEEN ? AND ? AND h.is_shelf = 1 AND c.is_shelf = 1 AND c.is_live = 1`,
+    ).all(from, to + READ_AHEAD_MS);
+    read = { from, to: to + READ_AHEAD_MS, rows };
+    lessonWindows.set(db, read);
+  }
+  return read.rows.filter((r) => r.start_at >= from && r.start_at <= to);
+}
+
 export function recentLessons(db: Db, now: number, origin: string): LiveLessonItem[] {
-  const rows = sql<[number, number], LessonRow>(
-    db,
-    `SELECT h.id AS hour_id, h.name AS hour_name, h.start_at, h.end_at, h.has_replay, ch.name AS chapter_name,
-       c.id AS course_id, c.name AS course_name, c.cover, c.buy_type, c.real_price
-     FROM course_hours h
-       JOIN course_chapters ch ON ch.id = h.chapter_id
-       JOIN courses c ON c.id = h.course_id
-     WHERE h.start_at BETWEEN ? AND ? AND h.is_shelf = 1 AND c.is_shelf = 1 AND c.is_live = 1`,
-  ).all(now - RECENT_LIVE_WINDOW_MS, now + RECENT_LIVE_WINDOW_MS);
+  const rows = lessonsStartingBetween(db, now - RECENT_LIVE_WINDOW_MS, now + RECENT_LIVE_WINDOW_MS);
   return rows
     .sort(lessonOrder(now))
     .slice(0, RECENT_LIVE_LIMIT)
