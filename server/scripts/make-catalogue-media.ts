@@ -9,6 +9,7 @@ import { BANNERS } from '../src/ops/catalogue/content/banners';
 import { COURSE_TYPES, COURSES, type CourseSeed } from '../src/ops/catalogue/content/courses';
 import { bannerPicture, coverPicture, teacherAvatar } from '../src/ops/catalogue/content/media';
 import { TEACHERS } from '../src/ops/catalogue/content/teachers';
+import { MEDIA_WIDTHS, variantPath } from '../src/http/media-variants';
 import { DICTIONARIES } from '../src/ops/misc/dictionaries';
 
 const SERVER = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,6 +114,11 @@ async function render(
   return 0;
 }
 
+/** The same drawing at another size: the viewBox keeps the design, the width and height set the pixels. */
+function resized(picture: string, width: number, height: number): string {
+  return picture.replace(/^<svg ([^>]*?)width="\d+" height="\d+"/, `<svg $1width="${width}" height="${height}"`);
+}
+
 await withRasteriser(async (shoot) => {
   let written = 0;
   let largest = 0;
@@ -120,7 +126,15 @@ await withRasteriser(async (shoot) => {
     written += 1;
     largest = Math.max(largest, size);
   };
-  for (const course of COURSES) note(await render(shoot, coverPicture(course.id), 750, 420, coverSvg(course)));
+  for (const course of COURSES) {
+    const cover = coverSvg(course);
+    note(await render(shoot, coverPicture(course.id), 750, 420, cover));
+    // Covers show small on cards and rows: a 480 px copy for phones that ask for it.
+    const [width, height] = [MEDIA_WIDTHS[0], Math.round((420 * MEDIA_WIDTHS[0]) / 750)];
+    note(
+      await render(shoot, variantPath(coverPicture(course.id), width), width, height, resized(cover, width, height)),
+    );
+  }
   for (const t of TEACHERS) {
     note(await render(shoot, teacherAvatar(t.id), 200, 200, avatarSvg(t.realname, t.title, t.colours)));
   }

@@ -20,6 +20,7 @@ import { WeChatSandbox } from './sandbox/wechat';
 import { registerWeChatSandboxRoutes } from './sandbox/wechat-routes';
 import type { Settings } from './settings';
 import { subsystems as defaultSubsystems } from './subsystems';
+import { mediaVariantRewriter } from './http/media-variants';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -37,11 +38,13 @@ export interface BuildOptions {
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const subsystems = options.subsystems ?? defaultSubsystems;
+  const rewriteMedia = mediaVariantRewriter(settings.mediaDir);
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel, stream: plainLogStream(process.stdout) },
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreDuplicateSlashes: true },
+    rewriteUrl: (request) => rewriteMedia(request.url ?? '/'),
   });
 
   const dataDir = prepareDataDir(settings);

@@ -127,4 +127,23 @@ describe('the app and media', () => {
     expect((await fetch(`${server.baseUrl}/media/avatars/default-2.png`)).status).toBe(200);
     expect((await fetch(`${server.baseUrl}/media/..%2f..%2fpackage.json`)).status).toBe(404);
   });
+
+  it.each([
+    ['/media/catalogue/covers/c1003.jpg?w=480', 'catalogue/covers/w480/c1003.jpg'],
+    ['/media/catalogue/covers/c1003.jpg?v=1&w=480', 'catalogue/covers/w480/c1003.jpg'],
+    ['/media/catalogue/covers/c1003.jpg?w=300', 'catalogue/covers/c1003.jpg'],
+    ['/media/catalogue/covers/c1003.jpg', 'catalogue/covers/c1003.jpg'],
+    // No smaller copy of banners: the full picture answers.
+    ['/media/catalogue/banners/b101.jpg?w=480', 'catalogue/banners/b101.jpg'],
+  ])('answers %s with media/%s', async (url, file) => {
+    const answer = await fetch(`${server.baseUrl}${url}`);
+    expect(answer.status).toBe(200);
+    const expected = fs.readFileSync(path.join(server.settings.mediaDir, file));
+    expect(Buffer.from(await answer.arrayBuffer()).equals(expected)).toBe(true);
+  });
+
+  it('never maps a smaller-copy request outside the media folder', async () => {
+    expect((await fetch(`${server.baseUrl}/media/..%2f..%2fpackage.json?w=480`)).status).toBe(404);
+    expect((await fetch(`${server.baseUrl}/media/catalogue/../../package.json?w=480`)).status).toBe(404);
+  });
 });
