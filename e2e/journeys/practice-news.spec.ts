@@ -6,7 +6,7 @@ const CMS_LIST = 'kelvra/app/cms/content/list';
 
 /** The subject or news-type page the pager shows now. */
 function currentPane(scope: Locator): Locator {
-  return scope.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)');
+  return scope.locator('.snap-page.current');
 }
 
 /** Records the values one query parameter takes in the requests of an operation. */

@@ -153,7 +153,7 @@ describe('the practice screen', () => {
 
   it('shows each chapter’s figures and unfolds it to its sections with their own', async () => {
     const { view, platform } = await render();
-    expect(view.findAll('.van-tab').map((t) => t.text())).toEqual(['数学', '英语', '政治']);
+    expect(view.findAll('[role="tab"]').map((t) => t.text())).toEqual(['数学', '英语', '政治']);
     const pane = view.findAll('.pane')[0];
     expect(pane.findAll('.book').map((b) => b.text())).toEqual(['真题本', '错题本', '模拟本']);
     const row = pane.get('.chapter');

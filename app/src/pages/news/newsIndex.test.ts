@@ -152,7 +152,7 @@ describe('the feed screen', () => {
 
   it('carries the banners and their dots on the first page only', async () => {
     const { vm, view } = await render();
-    expect(view.findAll('.van-tab').map((t) => t.text())).toEqual(['推荐', '政策', '院校']);
+    expect(view.findAll('[role="tab"]').map((t) => t.text())).toEqual(['推荐', '政策', '院校']);
     expect(view.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.bannerPicUrl));
     expect(view.findAll('.dot').map((d) => d.classes('current'))).toEqual([true, false]);
     vm.swiperChange(1);
@@ -163,7 +163,7 @@ describe('the feed screen', () => {
 
   it('shows no tabs, no banner and no items for an empty dictionary', async () => {
     const { view } = await render({ getDictList: ok([]) });
-    expect(view.findAll('.van-tab')).toEqual([]);
+    expect(view.findAll('[role="tab"]')).toEqual([]);
     expect(view.find('.banner').exists()).toBe(false);
     expect(view.find('.news-item').exists()).toBe(false);
   });
