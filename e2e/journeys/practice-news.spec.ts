@@ -66,19 +66,29 @@ test('the practice tab: subjects loaded once, chapters unfold to sections, books
   expect(subjects[1]).not.toBe(first);
   const second = subjects[1];
 
-  // The books and the go buttons open their screens for the current subject.
+  // The books and the go buttons open their screens for the current subject; coming back finds the same
+  // subject on screen.
   await currentPane(practice).getByRole('button', { name: '错题本' }).click();
   await expect(page).toHaveURL(new RegExp(`pages/exercise/wrongExercise\\?subject=${second}$`));
   await page.goBack();
   await expectOnPage(page, 'pages/exercise/exerciseIndex');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await currentPane(practice).boundingBox())?.x).toBe(0);
   await tabs.nth(0).click();
+  // Scrolled down a little (the unfolded chapter makes the page long enough), the tap goes in place.
+  const body = practice.locator('main.page-body');
+  await body.evaluate((el) => el.scrollTo(0, 40));
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(40);
   await currentPane(practice)
     .locator('.chapter')
     .first()
     .getByRole('button', { name: /^去练习：/ })
     .first()
-    .click();
+    .evaluate((button: HTMLElement) => button.click());
   await expect(page).toHaveURL(new RegExp(`pages/exercise/exerciseDetail\\?catalogId=[^&]+&type=1&subject=${first}$`));
+  await page.goBack();
+  await expectOnPage(page, 'pages/exercise/exerciseIndex');
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(40);
 });
 
 test('the news tab: types, banners, search and an article with likes and comments', async ({ page }) => {
