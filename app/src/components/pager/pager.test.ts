@@ -86,6 +86,13 @@ describe('the pager', () => {
     expect(wrapper.emitted('change')).toEqual([[2], [4], [0]]);
   });
 
+  it('follows the page the app asks for', async () => {
+    const wrapper = pager({ duration: 0, page: 0 });
+    await wrapper.setProps({ page: 2 });
+    await wrapper.setProps({ page: 3 });
+    expect(wrapper.emitted('change')).toEqual([[2], [3]]);
+  });
+
   it('autoplays every interval, back to the first page when looping, and not while touched', async () => {
     vi.useFakeTimers();
     const wrapper = pager({ count: 3, autoplay: 5000, loop: true, duration: 0 });
