@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,10 +7,20 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.E2E_PORT ?? 8391);
 export const SMS_CODE = '246810';
-// One fresh data folder per run, made once: workers re-read this config and must agree on it.
+
+/** A port nobody listens on now, so two runs on one machine never meet. */
+function freePort(): string {
+  const probe =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+
+// One fresh data folder and one port per run, chosen once: workers re-read this config and inherit the
+// runner's environment, so they agree on both.
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'vexilo-e2e-'));
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: './journeys',
