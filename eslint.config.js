@@ -4,6 +4,16 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const testkitInTests = { regex: '(^|/)testkit(/|$)', message: 'The test kit is for tests only.' };
+const noPageModule = {
+  regex: '(^|/)pages/',
+  message: 'Shared components import no page module: move what they share beside the component.',
+};
+const leavesPlatform = (regex) => ({
+  regex,
+  message: 'platform/ imports nothing above it: take the registry, catalogue, store or settings as a parameter.',
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,5 +43,21 @@ export default tseslint.config(
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
     },
   },
+  // Layering of the app, kept by import rules. A file gets one set of restricted imports (the last block
+  // that matches wins), so each block lists every pattern that applies to its files.
+  ...[
+    // The fakes are test support only.
+    { files: ['app/src/**/*.ts', 'app/src/**/*.vue'], patterns: [] },
+    // Shared widgets serve many pages, so none of them depends on one.
+    { files: ['app/src/components/**/*.ts', 'app/src/components/**/*.vue'], patterns: [noPageModule] },
+    // The platform is the bottom layer: it is handed the registry, the catalogue, the store and the
+    // settings, and imports nothing of the app above it.
+    { files: ['app/src/platform/*.ts'], patterns: [leavesPlatform('^\\.\\./')] },
+    { files: ['app/src/platform/*/*.ts'], patterns: [leavesPlatform('^\\.\\./\\.\\./')] },
+  ].map(({ files, patterns }) => ({
+    files,
+    ignores: ['**/*.test.ts', 'app/src/testkit/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testkitInTests, ...patterns] }] },
+  })),
   prettier,
 );

@@ -3,30 +3,9 @@
  * page), its flags and window options, and the tab bar. Views and view-models
  * are found by path: `pages/index/login` is `pages/index/login.vue` + `.ts`.
  */
-export interface RouteMeta {
-  /** The system back action leaves the app here instead of going back. */
-  isQuit?: boolean;
-  isTabBar?: boolean;
-  /** Rendered by the native renderer, with its own request client. */
-  isNative?: boolean;
-}
+import type { RouteDef, RouteMeta, WindowOptions } from './platform/route';
 
-export interface WindowOptions {
-  navigationBarTitleText: string;
-  /** "custom": the page draws its own top bar and the navigation bar is hidden. */
-  navigationStyle?: 'default' | 'custom';
-  navigationBarBackgroundColor?: string;
-  navigationBarTextStyle?: 'black' | 'white';
-  animationType?: 'fade-in';
-  animationDuration?: number;
-  bounce?: 'none';
-}
-
-export interface RouteDef {
-  path: string;
-  meta: RouteMeta;
-  window: WindowOptions;
-}
+export type { RouteDef, RouteMeta, WindowOptions };
 
 export const windowDefaults = {
   navigationBarBackgroundColor: '#fff',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatform, fail, ok, settle, type FakeBackend } from '../platform/fake';
+import { FakePlatform, fail, ok, settle, type FakeBackend } from '../testkit';
 import { RequestFailed } from './request';
 
 function platformWith(backend: FakeBackend, routes = ['pages/index/index'], storage: Record<string, string> = {}) {

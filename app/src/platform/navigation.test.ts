@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { FakePlatform } from './fake';
+import { findRoute } from '../pages';
+import { FakePlatform } from '../testkit';
 import { PageStack, type HistoryAdapter } from './navigation';
-import { Page, type Query } from './page';
+import { createPageContext, Page, type Query } from './page';
 
 const log: string[] = [];
 
@@ -34,8 +35,15 @@ function setup() {
   const platform = new FakePlatform();
   const errors: unknown[] = [];
   const stack = new PageStack({
+    findRoute,
     load: async () => ({ Model: Recorder, View: defineComponent({ render: () => null }) }),
-    context: (route) => platform.context(route.path),
+    context: (route, nav) =>
+      createPageContext({
+        services: platform,
+        app: { api: platform.api, store: platform.store, config: platform.config },
+        nav,
+        route: route.path,
+      }),
     history: adapter,
     onError: (e) => errors.push(e),
   });
@@ -163,5 +171,17 @@ describe('page stack lifecycle', () => {
     await t.run(() => t.stack.navigateTo('/pages/nowhere/at-all'));
     expect(t.errors).toHaveLength(1);
     expect(t.routes()).toEqual(['index/index']);
+  });
+
+  it('a page navigates through the stack and titles only itself', async () => {
+    const t = setup();
+    await t.run(() => t.stack.reLaunch('/pages/index/index'));
+    const home = t.stack.top;
+    await t.run(() => home?.vm.ctx.nav.navigateTo('../mine/aboutUs'));
+    const about = t.stack.top;
+    about?.vm.ctx.nav.setTitle('关于');
+    expect(t.routes()).toEqual(['index/index', 'mine/aboutUs']);
+    expect([home?.title, about?.title]).toEqual(['Vexilo', '关于']);
+    expect(home?.vm.ctx.nav.routes()).toEqual(['pages/index/index', 'pages/mine/aboutUs']);
   });
 });

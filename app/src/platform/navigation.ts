@@ -4,8 +4,8 @@
  * Lifecycle order follows the phone's app kit: see each action below.
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import { findRoute, type RouteDef } from '../pages';
-import type { Page, PageClass, PageContext, Query } from './page';
+import type { OwnedPageContext, Page, PageClass, Query } from './page';
+import type { RouteDef, RouteLookup } from './route';
 import type { Navigator } from './types';
 import { parsePageUrl } from './url';
 
@@ -34,8 +34,11 @@ export interface HistoryAdapter {
 }
 
 export interface PageStackDeps {
+  /** The registry: which route a page path is. */
+  findRoute: RouteLookup;
   load(path: string): Promise<LoadedPage>;
-  context(route: RouteDef, entry: { setTitle(title: string): void }): PageContext & { stopTimers(): void };
+  /** Builds the context of a page opening at `route`; `nav` is the stack, with titles going to that page. */
+  context(route: RouteDef, nav: Navigator): OwnedPageContext;
   history: HistoryAdapter;
   /** Called with every error a lifecycle handler throws or rejects with. */
   onError(error: unknown): void;
@@ -180,7 +183,7 @@ export class PageStack implements Navigator {
 
   private resolve(url: string): { route: RouteDef; query: Query; url: string } {
     const parsed = parsePageUrl(url, this.top?.route.path ?? '');
-    const route = findRoute(parsed.path);
+    const route = this.deps.findRoute(parsed.path);
     if (!route) throw new Error(`No page is registered at ${parsed.path}`);
     return { route, query: parsed.query, url: parsed.url };
   }
@@ -189,6 +192,12 @@ export class PageStack implements Navigator {
     const { Model, View } = await this.deps.load(target.route.path);
     const holder: { entry?: PageEntry } = {};
     const ctx = this.deps.context(target.route, {
+      navigateTo: (u) => this.navigateTo(u),
+      redirectTo: (u) => this.redirectTo(u),
+      reLaunch: (u) => this.reLaunch(u),
+      switchTab: (u) => this.switchTab(u),
+      navigateBack: (d) => this.navigateBack(d),
+      routes: () => this.routes(),
       setTitle: (title) => {
         if (holder.entry) holder.entry.title = title;
       },

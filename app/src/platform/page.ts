@@ -5,9 +5,6 @@
  * makes it reactive and hands it to the view as the prop `vm`.
  */
 import { markRaw } from 'vue';
-import type { Api } from '../common/api';
-import type { AppConfig } from '../config';
-import type { Store } from '../store';
 import type {
   AppEvents,
   Clock,
@@ -16,6 +13,7 @@ import type {
   Files,
   KeyValueStorage,
   Navigator,
+  Platform,
   PushClient,
   SystemServices,
   Timers,
@@ -24,10 +22,15 @@ import type {
 
 export type Query = Record<string, string>;
 
-export interface PageContext {
-  /** The catalogue bound to this page's request client. */
-  api: Api;
-  store: Store;
+/**
+ * What the app adds to every page's context: its catalogue (`api`, bound to the page's request client),
+ * the store and the settings. The platform knows nothing of them; the app declares them by augmenting
+ * this interface (start/pageServices.ts) and passes them in when a context is built.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's augmentation
+export interface AppServices {}
+
+export interface PageContext extends AppServices {
   nav: Navigator;
   ui: Feedback;
   storage: KeyValueStorage;
@@ -40,7 +43,6 @@ export interface PageContext {
   clock: Clock;
   /** Timers of this page; all stop when the page ends. */
   timers: Timers;
-  config: AppConfig;
   /** This page's path, e.g. "pages/index/login". */
   route: string;
 }
@@ -63,6 +65,41 @@ export class Page {
 }
 
 export type PageClass = new (ctx: PageContext) => Page;
+
+/** The platform services a page reaches (everything but the transport, which only request clients use). */
+export type PageServices = Omit<Platform, 'http'>;
+
+export type OwnedPageContext = PageContext & {
+  /** Stops the page's timers; the stack calls it when the page ends. */
+  stopTimers(): void;
+};
+
+/** Builds a page's context: the one way, for the running app and for tests alike. */
+export function createPageContext(parts: {
+  services: PageServices;
+  app: AppServices;
+  nav: Navigator;
+  route: string;
+}): OwnedPageContext {
+  const { ui, storage, events, files, drawing, wechat, push, system, clock } = parts.services;
+  const timers = createPageTimers();
+  return {
+    ...parts.app,
+    nav: parts.nav,
+    ui,
+    storage,
+    events,
+    files,
+    drawing,
+    wechat,
+    push,
+    system,
+    clock,
+    timers,
+    route: parts.route,
+    stopTimers: () => timers.stopAll(),
+  };
+}
 
 /** Page timers: thin wrappers over the global timers that remember their ids. */
 export function createPageTimers(): Timers & { stopAll(): void } {

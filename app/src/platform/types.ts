@@ -1,7 +1,7 @@
 /**
  * What the app needs from the phone and its app kit. Each interface has one
  * browser implementation (platform/browser) and one recording fake for tests
- * (platform/fake.ts). Pages reach these only through their PageContext.
+ * (testkit/). Pages reach these only through their PageContext.
  */
 import type { WeChatProfile } from '@vexilo/contract';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAKE_BASE_URL, FakePlatform, fail, ok } from '../platform/fake';
+import { FAKE_BASE_URL, FakePlatform, fail, ok } from '../testkit';
 import type { UploadResponse } from '../platform/types';
 import { commonUpload } from './myCommon';
 import { uploadImage } from './upload';

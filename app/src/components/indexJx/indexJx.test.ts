@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { Banner, CourseGroup, CourseItem, LiveLessonItem } from '@vexilo/contract';
-import { FakePlatform, fail, ok, settle, type FakeBackend } from '../../platform/fake';
+import { FakePlatform, fail, ok, settle, type FakeBackend } from '../../testkit';
 import { withLiveStart } from '../courseRules';
 import { IndexJx, featuredGroups, liveStrip, type Entry } from './indexJx';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { CourseGroup, CourseItem } from '@vexilo/contract';
-import { FakePlatform } from '../../platform/fake';
+import { FakePlatform } from '../../testkit';
 import { IndexSubject, subjectGroups } from './indexSubject';
 
 const course = (n: number): CourseItem => ({

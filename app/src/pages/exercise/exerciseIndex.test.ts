@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import ExerciseIndexPage from './exerciseIndex';
 import View from './exerciseIndex.vue';
 import { accuracyText, countsText, progressPercent } from './exerciseIndex.rules';

@@ -1,6 +1,6 @@
 import type { CourseItem } from '@vexilo/contract';
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import FreeCoursePage from './freeCourse';
 import { freeCoursePrice } from './freeCourse.rules';
 

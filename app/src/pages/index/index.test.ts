@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { CourseGroup } from '@vexilo/contract';
 import { IndexSubject } from '../../components/indexSubject/indexSubject';
-import { fail, ok, openPage, settle, type FakeAnswer, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, settle, type FakeAnswer, type FakeBackend } from '../../testkit';
 import IndexPage, { countdownText } from './index';
 
 const ROUTE = 'pages/index/index';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, openPage, settle, type FakePlatformOptions } from '../../platform/fake';
+import { fail, ok, openPage, settle, type FakePlatformOptions } from '../../testkit';
 import LoginPage from './login';
 
 const ROUTE = 'pages/index/login';

@@ -1,7 +1,7 @@
 import type { SignInResult } from '@vexilo/contract';
 import { isEmpty } from '../../utils/myCommon';
 import { parSetData } from '../../utils/codec';
-import { SignInPage } from './signIn';
+import { SignInPage } from '../../components/signInForm';
 
 /** Sign-in with a text-message code or with WeChat. */
 export default class LoginPage extends SignInPage {

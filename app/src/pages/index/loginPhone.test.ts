@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, openPage, type FakePlatformOptions } from '../../platform/fake';
+import { ok, openPage, type FakePlatformOptions } from '../../testkit';
 import LoginPhonePage from './loginPhone';
 
 const ROUTE = 'pages/index/loginPhone';

@@ -1,6 +1,6 @@
 import type { SignInResult } from '@vexilo/contract';
 import { parGetData } from '../../utils/codec';
-import { SignInPage } from './signIn';
+import { SignInPage } from '../../components/signInForm';
 
 /** Binds a WeChat identity that has no account yet to a phone proved by a code. */
 export default class LoginPhonePage extends SignInPage {

@@ -2,7 +2,7 @@ import type { Envelope } from '@vexilo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import type { Operation } from '../../common/api';
 import type { HttpResponse } from '../../platform/types';
-import { fail, ok, openPage, type FakeAnswer } from '../../platform/fake';
+import { fail, ok, openPage, type FakeAnswer } from '../../testkit';
 import MoreLiveCoursePage from './moreLiveCourse';
 import { liveCoursePrice, type LiveCourse } from './moreLiveCourse.rules';
 

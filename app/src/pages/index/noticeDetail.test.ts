@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import NoticeDetailPage from './noticeDetail';
 import NoticeDetailView from './noticeDetail.vue';
 

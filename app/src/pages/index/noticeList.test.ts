@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import NoticeListPage from './noticeList';
 
 const ROUTE = 'pages/index/noticeList';

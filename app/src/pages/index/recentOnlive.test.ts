@@ -1,7 +1,7 @@
 import type { Envelope, LiveLessonItem, LiveState } from '@vexilo/contract';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import RecentOnlivePage from './recentOnlive';
 import { recentLiveLook } from './recentOnlive.rules';
 import RecentOnliveView from './recentOnlive.vue';

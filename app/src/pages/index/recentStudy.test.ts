@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import RecentStudyPage from './recentStudy';
 import { groupByDay, type StudyRecord } from './recentStudy.rules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/fake';
+import { openPage } from '../../testkit';
 import SearchPage from './search';
 
 describe('search page', () => {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import TeacherDescPage from './teacherDesc';
 import TeacherDescView from './teacherDesc.vue';
 

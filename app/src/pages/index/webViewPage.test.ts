@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/fake';
+import { openPage } from '../../testkit';
 import WebViewPage from './webViewPage';
 import { sandboxFor, webAddress } from './webViewPage.rules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/fake';
+import { openPage } from '../../testkit';
 import { asset } from '../../static';
 import AboutUsPage, { ABOUT_PICTURES } from './aboutUs';
 

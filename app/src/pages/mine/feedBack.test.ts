@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, openPage } from '../../platform/fake';
+import { fail, ok, openPage } from '../../testkit';
 import type { UploadResponse } from '../../platform/types';
 import FeedBackPage from './feedBack';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform, fail, ok, openPage, settle } from '../../platform/fake';
+import { FakePlatform, fail, ok, openPage, settle } from '../../testkit';
 import type { UploadResponse } from '../../platform/types';
 import InviteFriendPage from './inviteFriend';
 import { inviteLink } from './inviteFriend.poster';

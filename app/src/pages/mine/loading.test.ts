@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage, FakePlatform } from '../../platform/fake';
+import { fail, ok, openPage, FakePlatform } from '../../testkit';
 import LoadingPage from './loading';
 
 const ROUTE = 'pages/mine/loading';

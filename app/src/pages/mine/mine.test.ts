@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parSetData } from '../../utils/codec';
-import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import MinePage from './mine';
 
 const ROUTE = 'pages/mine/mine';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform, fail, ok, openPage, settle, type FakeBackend } from '../../platform/fake';
+import { FakePlatform, fail, ok, openPage, settle, type FakeBackend } from '../../testkit';
 import type { HttpResponse } from '../../platform/types';
 import MyInfoPage from './myInfo';
 import { birthdayRange, pickerValue } from './myInfo.rules';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok, openPage, type FakePlatform } from '../../platform/fake';
+import { fail, ok, openPage, type FakePlatform } from '../../testkit';
 import TiaojiPage from './tiaoji';
 
 const ROUTE = 'pages/mine/tiaoji';

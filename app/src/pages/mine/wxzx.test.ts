@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/fake';
+import { openPage } from '../../testkit';
 import WxzxPage from './wxzx';
 
 const config = { consultantWechat: 'consult-42', consultantQr: 'https://media.test/qr/consultant.png' };

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import NewsDetailPage from './newsDetail';
 import View from './newsDetail.vue';
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, openPage, type FakeBackend } from '../../platform/fake';
+import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import NewsSearchPage from './newsSearch';
 import View from './newsSearch.vue';
 

@@ -1,4 +1,3 @@
-import type { AppConfig } from '../../config';
 import type { Platform } from '../types';
 import { createBrowserDrawing } from './drawing';
 import { createEvents } from './events';
@@ -10,7 +9,17 @@ import { APP_STORAGE_NAMESPACE, PLATFORM_STORAGE_NAMESPACE, createLocalStorage }
 import { createSystem } from './system';
 import { createSandboxWeChat, noWeChat } from './wechat';
 
-export function createBrowserPlatform(config: AppConfig): Platform {
+/** The settings the browser platform is built with (the app's settings carry them). */
+export interface BrowserPlatformSettings {
+  serviceBaseUrl: string;
+  timeouts: { uploadFile: number; downloadFile: number };
+  /** Sign-in, payment and sharing through the development backend's WeChat sandbox; off: no provider. */
+  wechatSandbox: boolean;
+  pushDelayMs: number;
+  versionName: string;
+}
+
+export function createBrowserPlatform(config: BrowserPlatformSettings): Platform {
   const ui = createFeedback();
   const own = createLocalStorage(PLATFORM_STORAGE_NAMESPACE);
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { privacyPolicy } from './privacyPolicy';
-import type { AgreementParagraph } from './types';
+import type { AgreementParagraph } from '../../../components/agreementDocument';
 import { userAgreement } from './userAgreement';
 
 type Doc = readonly AgreementParagraph[];

@@ -1,4 +1,4 @@
-import { body, type AgreementParagraph } from './types';
+import { body, type AgreementParagraph } from '../../../components/agreementDocument';
 
 interface SdkEntry {
   role: string;

@@ -1,4 +1,4 @@
-import { body, heading, type AgreementParagraph } from './types';
+import { body, heading, type AgreementParagraph } from '../../../components/agreementDocument';
 import { privacySdkList } from './privacyPolicy.sdks';
 
 /** "隐私政策": dates, a numbered summary, ten numbered sections and a closing statement. */

@@ -1,4 +1,4 @@
-import { body, heading, type AgreementParagraph } from './types';
+import { body, heading, type AgreementParagraph } from '../../../components/agreementDocument';
 
 /** "Vexilo用户协议": two opening paragraphs, then seven numbered sections. */
 export const userAgreement: readonly AgreementParagraph[] = [

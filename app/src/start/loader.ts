@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
-import type { LoadedPage } from './navigation';
-import { Page, type PageClass } from './page';
+import type { LoadedPage } from '../platform/navigation';
+import { Page, type PageClass } from '../platform/page';
 
 type ViewModule = { default: Component };
 type ModelModule = { default: PageClass };

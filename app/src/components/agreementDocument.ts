@@ -1,4 +1,4 @@
-/** One paragraph of a fixed legal document. Headings carry their own numbering in the text. */
+/** One paragraph of a fixed legal document, as the agreement view shows it. Headings carry their own numbering in the text. */
 export interface AgreementParagraph {
   kind: 'heading' | 'body';
   text: string;

@@ -3,9 +3,9 @@
  * keeping a successful sign-in, and registering the device's push client id.
  */
 import type { SignInResult, UserRecord } from '@vexilo/contract';
-import { Page } from '../../platform/page';
-import { checkPhone, isEmpty } from '../../utils/myCommon';
-import { parSetData } from '../../utils/codec';
+import { Page } from '../platform/page';
+import { checkPhone, isEmpty } from '../utils/myCommon';
+import { parSetData } from '../utils/codec';
 
 export const RESEND_SECONDS = 29;
 export const PUSH_RETRY_MS = 5000;

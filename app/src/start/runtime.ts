@@ -6,11 +6,11 @@
 import { createApi, type Api } from '../common/api';
 import { RequestClient } from '../common/request';
 import type { AppConfig } from '../config';
-import type { RouteDef } from '../pages';
+import { findRoute } from '../pages';
+import { PageStack, type HistoryAdapter, type LoadedPage } from '../platform/navigation';
+import { createPageContext } from '../platform/page';
+import type { Navigator, Platform } from '../platform/types';
 import type { Store } from '../store';
-import { PageStack, type HistoryAdapter, type LoadedPage } from './navigation';
-import { createPageTimers, type PageContext } from './page';
-import type { Navigator, Platform } from './types';
 
 export interface Runtime {
   stack: PageStack;
@@ -26,7 +26,7 @@ export function createRuntime(deps: {
   load(path: string): Promise<LoadedPage>;
   onError(error: unknown): void;
 }): Runtime {
-  const { platform, config } = deps;
+  const { platform, config, store } = deps;
   // The stack is made below; clients reach it only when a call ends.
   const navRef: { current?: Navigator } = {};
   const nav = {
@@ -47,40 +47,18 @@ export function createRuntime(deps: {
   const webApi = createApi(client());
   const nativeApi = createApi(client());
 
-  const stack: PageStack = new PageStack({
+  const stack = new PageStack({
+    findRoute,
     load: deps.load,
     history: deps.history,
     onError: deps.onError,
-    context(route: RouteDef, entry): PageContext & { stopTimers(): void } {
-      const timers = createPageTimers();
-      const pageNav: Navigator = {
-        navigateTo: (u) => stack.navigateTo(u),
-        redirectTo: (u) => stack.redirectTo(u),
-        reLaunch: (u) => stack.reLaunch(u),
-        switchTab: (u) => stack.switchTab(u),
-        navigateBack: (d) => stack.navigateBack(d),
-        routes: () => stack.routes(),
-        setTitle: (t) => entry.setTitle(t),
-      };
-      return {
-        api: route.meta.isNative ? nativeApi : webApi,
-        store: deps.store,
+    context: (route, pageNav) =>
+      createPageContext({
+        services: platform,
+        app: { api: route.meta.isNative ? nativeApi : webApi, store, config },
         nav: pageNav,
-        ui: platform.ui,
-        storage: platform.storage,
-        events: platform.events,
-        files: platform.files,
-        drawing: platform.drawing,
-        wechat: platform.wechat,
-        push: platform.push,
-        system: platform.system,
-        clock: platform.clock,
-        timers,
-        config,
         route: route.path,
-        stopTimers: () => timers.stopAll(),
-      };
-    },
+      }),
   });
   navRef.current = stack;
   return { stack, webApi, nativeApi };

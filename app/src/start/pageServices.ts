@@ -1,0 +1,16 @@
+/**
+ * The app's part of every page's context, declared into the platform's page model: the platform builds
+ * contexts without knowing the catalogue, the store or the settings, and pages still see them typed.
+ */
+import type { Api } from '../common/api';
+import type { AppConfig } from '../config';
+import type { Store } from '../store';
+
+declare module '../platform/page' {
+  interface AppServices {
+    /** The catalogue bound to this page's request client. */
+    api: Api;
+    store: Store;
+    config: AppConfig;
+  }
+}

@@ -1,0 +1,150 @@
+/**
+ * The recording fake platform for view-model tests: the fake backend behind the real RequestClient (so
+ * failures show what the app shows), recorded requests, toasts, loading, dialogs and navigations,
+ * in-memory storage, and scripted WeChat and push behaviour. Each fake lives in its own file; this
+ * puts them together and keeps their records at hand.
+ */
+import { createApi, type Api } from '../common/api';
+import { RequestClient } from '../common/request';
+import { config as appConfig, type AppConfig } from '../config';
+import { createEvents } from '../platform/browser/events';
+import { createPageContext, type OwnedPageContext, type PageServices } from '../platform/page';
+import { createStore, type Store } from '../store';
+import { parGetData, parSetData, type StoredValue } from '../utils/codec';
+import { createFakeTransport, FAKE_BASE_URL, type FakeBackend, type RecordedRequest } from './backend';
+import { createFakeDrawing, type DrawnSurface } from './drawing';
+import { FakeFeedback } from './feedback';
+import { FakeFiles } from './files';
+import { FakeNavigator } from './navigation';
+import { FakePush, type FakePushOptions } from './push';
+import { createFakeStorage } from './storage';
+import { fakeSystem } from './system';
+import { createFakeWeChat, type FakeWeChatOptions } from './wechat';
+import type { EndpointName } from '@vexilo/contract';
+import type { ShareRequest } from '../platform/types';
+
+export interface FakePlatformOptions {
+  backend?: FakeBackend;
+  /** Raw values to put in storage; use `encoded` for values the app reads through the codec. */
+  storage?: Record<string, StoredValue>;
+  push?: FakePushOptions;
+  wechat?: FakeWeChatOptions;
+  /** The open pages, bottom-most first. */
+  routes?: string[];
+  now?: number;
+  config?: Partial<AppConfig>;
+}
+
+export class FakePlatform implements PageServices {
+  readonly requests: RecordedRequest[] = [];
+  backend: FakeBackend;
+
+  readonly ui = new FakeFeedback();
+  readonly toasts = this.ui.toasts;
+  readonly modals = this.ui.modals;
+  readonly modalAnswers = this.ui.modalAnswers;
+  readonly actionSheets = this.ui.actionSheets;
+  readonly actionSheetAnswers = this.ui.actionSheetAnswers;
+  readonly loading = this.ui.loading;
+
+  readonly nav: FakeNavigator;
+  readonly navigations;
+  readonly routeStack: string[];
+  readonly titles: string[];
+
+  readonly files = new FakeFiles();
+  readonly uploads = this.files.uploads;
+  readonly clipboard = this.files.clipboard;
+  readonly savedImages = this.files.savedImages;
+
+  readonly storageData = new Map<string, string>();
+  readonly storage = createFakeStorage(this.storageData);
+
+  /** Every surface drawn, with its operations in order. */
+  readonly drawings: DrawnSurface[] = [];
+  readonly drawing = createFakeDrawing(this.drawings);
+
+  readonly shares: ShareRequest[] = [];
+  readonly wechat;
+  readonly push: FakePush;
+  readonly system = fakeSystem;
+  readonly events = createEvents();
+  now: number;
+  readonly clock = { now: () => this.now };
+
+  readonly store: Store = createStore();
+  readonly config: AppConfig;
+  readonly client: RequestClient;
+  readonly api: Api;
+
+  constructor(options: FakePlatformOptions = {}) {
+    this.backend = options.backend ?? {};
+    this.now = options.now ?? new Date(2026, 11, 23, 10, 0, 0).getTime();
+    this.nav = new FakeNavigator(options.routes);
+    this.navigations = this.nav.navigations;
+    this.routeStack = this.nav.routeStack;
+    this.titles = this.nav.titles;
+    this.wechat = createFakeWeChat(options.wechat ?? {}, this.shares);
+    this.push = new FakePush(options.push);
+    this.config = { ...appConfig, serviceBaseUrl: FAKE_BASE_URL, ...options.config } as AppConfig;
+    for (const [key, value] of Object.entries(options.storage ?? {})) this.storageData.set(key, parSetData(value));
+    this.client = new RequestClient({
+      baseUrl: FAKE_BASE_URL,
+      http: createFakeTransport(this.requests, () => this.backend),
+      storage: this.storage,
+      ui: this.ui,
+      nav: this.nav,
+      adminHeader: this.config.adminHeader,
+      authToken: this.config.authToken,
+      timeoutMs: this.config.timeouts.request,
+    });
+    this.api = createApi(this.client);
+  }
+
+  /** The answers of the next uploads; an empty queue or 'fail' fails the upload. */
+  get uploadAnswers() {
+    return this.files.uploadAnswers;
+  }
+
+  set uploadAnswers(answers) {
+    this.files.uploadAnswers = answers;
+  }
+
+  /** The pictures of the next picks. */
+  get chosenImages() {
+    return this.files.chosenImages;
+  }
+
+  set chosenImages(images) {
+    this.files.chosenImages = images;
+  }
+
+  /** How many times the app asked the push service for its id. */
+  get pushQueries(): number {
+    return this.push.queries;
+  }
+
+  /** Requests of one operation, in order. */
+  sent(name: EndpointName): RecordedRequest[] {
+    return this.requests.filter((r) => r.name === name);
+  }
+
+  /** A stored value, decoded. */
+  stored(key: string): StoredValue | '' {
+    return parGetData(this.storageData.get(key) ?? '');
+  }
+
+  toastTitles(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+
+  /** The context of a page at `route`, built as the running app builds it, on these fakes. */
+  context(route: string): OwnedPageContext {
+    return createPageContext({
+      services: this,
+      app: { api: this.api, store: this.store, config: this.config },
+      nav: this.nav,
+      route,
+    });
+  }
+}
