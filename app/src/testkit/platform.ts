@@ -4,24 +4,24 @@
  * in-memory storage, and scripted WeChat and push behaviour. Each fake lives in its own file; this
  * puts them together and keeps their records at hand.
  */
+import type { EndpointName } from '@vexilo/contract';
 import { createApi, type Api } from '../common/api';
 import { RequestClient } from '../common/request';
 import { config as appConfig, type AppConfig } from '../config';
 import { createEvents } from '../platform/browser/events';
 import { createPageContext, type OwnedPageContext, type PageServices } from '../platform/page';
+import type { ShareRequest, WeChatBridge } from '../platform/types';
 import { createStore, type Store } from '../store';
 import { parGetData, parSetData, type StoredValue } from '../utils/codec';
 import { createFakeTransport, FAKE_BASE_URL, type FakeBackend, type RecordedRequest } from './backend';
 import { createFakeDrawing, type DrawnSurface } from './drawing';
 import { FakeFeedback } from './feedback';
 import { FakeFiles } from './files';
-import { FakeNavigator } from './navigation';
+import { FakeNavigator, type Navigation } from './navigation';
 import { FakePush, type FakePushOptions } from './push';
 import { createFakeStorage } from './storage';
 import { fakeSystem } from './system';
 import { createFakeWeChat, type FakeWeChatOptions } from './wechat';
-import type { EndpointName } from '@vexilo/contract';
-import type { ShareRequest } from '../platform/types';
 
 export interface FakePlatformOptions {
   backend?: FakeBackend;
@@ -48,7 +48,7 @@ export class FakePlatform implements PageServices {
   readonly loading = this.ui.loading;
 
   readonly nav: FakeNavigator;
-  readonly navigations;
+  readonly navigations: Navigation[];
   readonly routeStack: string[];
   readonly titles: string[];
 
@@ -65,7 +65,7 @@ export class FakePlatform implements PageServices {
   readonly drawing = createFakeDrawing(this.drawings);
 
   readonly shares: ShareRequest[] = [];
-  readonly wechat;
+  readonly wechat: WeChatBridge;
   readonly push: FakePush;
   readonly system = fakeSystem;
   readonly events = createEvents();
