@@ -29,6 +29,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
+          // Off China Standard Time on purpose: the service's texts and days must not follow the machine's zone.
+          env: { TZ: 'America/New_York' },
           testTimeout: 20000,
           hookTimeout: 30000,
         },

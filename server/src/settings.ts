@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DAY, isTimeZone, parseCalendarDay } from './lib/time';
 
 /** The repository root: server/src/settings.ts lives two levels below it. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -9,7 +10,7 @@ export interface SmsRules {
   codeTtlMs: number;
   /** Minimum gap between two codes for one phone. */
   resendIntervalMs: number;
-  /** Codes per phone per calendar day (server local time). */
+  /** Codes per phone per calendar day of the service's time zone. */
   dailyLimit: number;
   /** Wrong entries after which a code is burned. */
   maxWrongTries: number;
@@ -33,6 +34,11 @@ export interface Settings {
   tokenTtlMs: number;
   /** Exam day, year-month-day. */
   examDate: string;
+  /**
+   * The service's zone (IANA name): every date-time text it writes and every "today" it counts are on this
+   * wall clock, whatever the machine's own zone.
+   */
+  timeZone: string;
   /** Key for sandbox tickets; null means "generate one into the data dir". */
   sandboxSecret: string | null;
   /** Honour X-Forwarded-* (set when a dev proxy sits in front). */
@@ -45,8 +51,6 @@ export interface Settings {
 export type SettingsOverrides = Partial<Omit<Settings, 'sms'>> & { sms?: Partial<SmsRules> };
 
 type Env = Record<string, string | undefined>;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class SettingsError extends Error {}
 
@@ -74,8 +78,13 @@ function validate(settings: Settings): Settings {
   if (settings.smsCode !== null && !/^\d{6}$/.test(settings.smsCode)) {
     throw new SettingsError(`VEXILO_SMS_CODE must be six digits, got "${settings.smsCode}"`);
   }
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(settings.examDate) || Number.isNaN(Date.parse(settings.examDate))) {
+  if (parseCalendarDay(settings.examDate) === null) {
     throw new SettingsError(`VEXILO_EXAM_DATE must be year-month-day, got "${settings.examDate}"`);
+  }
+  if (!isTimeZone(settings.timeZone)) {
+    throw new SettingsError(
+      `VEXILO_TIME_ZONE must be a time zone name such as Asia/Shanghai, got "${settings.timeZone}"`,
+    );
   }
   if (settings.sandboxSecret !== null && settings.sandboxSecret.length < 16) {
     throw new SettingsError('VEXILO_SANDBOX_SECRET must be at least 16 characters');
@@ -97,8 +106,9 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     smsCode: optional(env, 'VEXILO_SMS_CODE'),
     adminHeader: text(env, 'VEXILO_ADMIN_HEADER', 'vexil'),
     authToken: text(env, 'VEXILO_AUTH_TOKEN', '2046'),
-    tokenTtlMs: integer(env, 'VEXILO_TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
+    tokenTtlMs: integer(env, 'VEXILO_TOKEN_TTL_DAYS', 30, 1, 3650) * DAY,
     examDate: text(env, 'VEXILO_EXAM_DATE', '2027-12-25'),
+    timeZone: text(env, 'VEXILO_TIME_ZONE', 'Asia/Shanghai'),
     sandboxSecret: optional(env, 'VEXILO_SANDBOX_SECRET'),
     trustProxy: text(env, 'VEXILO_TRUST_PROXY', '0') === '1',
     uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),

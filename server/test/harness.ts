@@ -9,9 +9,17 @@ import { loadSettings, type Settings, type SettingsOverrides } from '../src/sett
 
 export const TEST_SMS_CODE = '246810';
 
-/** A clock the test moves by hand; starts at 10:00 local time so "today" has room both ways. */
+/** The instant a date-time text of the service ("2026-03-02 10:00:00", China Standard Time) names. */
+export function shanghaiMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}
+
+/**
+ * A clock the test moves by hand; starts on 2026-03-02 at 10:00 in the service's default zone (02:00 UTC), so
+ * "today" has room both ways.
+ */
 export class TestClock implements Clock {
-  private current = new Date(2026, 2, 2, 10, 0, 0).getTime();
+  private current = shanghaiMs('2026-03-02 10:00:00');
 
   now(): number {
     return this.current;
@@ -71,4 +79,19 @@ export async function startServer(overrides: SettingsOverrides = {}): Promise<Te
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Runs `read` as on a phone in China: the app reads the service's date-time texts on its own clock, and the
+ * students' phones are on China Standard Time, while these tests run the backend on another zone.
+ */
+export function onPhoneInChina<T>(read: () => T): T {
+  const machineZone = process.env.TZ;
+  process.env.TZ = 'Asia/Shanghai';
+  try {
+    return read();
+  } finally {
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  }
 }

@@ -20,6 +20,7 @@ describe('settings', () => {
       authToken: '2046',
       tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
       examDate: '2027-12-25',
+      timeZone: 'Asia/Shanghai',
       sandboxSecret: null,
       uploadMaxBytes: 5 * 1024 * 1024,
     });
@@ -27,10 +28,22 @@ describe('settings', () => {
 
   it('reads the environment, and programmatic overrides win', () => {
     const settings = loadSettings(
-      { PORT: '9090', VEXILO_SMS_CODE: '123456', VEXILO_TOKEN_TTL_DAYS: '2', VEXILO_ADMIN_HEADER: 'abcde' },
+      {
+        PORT: '9090',
+        VEXILO_SMS_CODE: '123456',
+        VEXILO_TOKEN_TTL_DAYS: '2',
+        VEXILO_ADMIN_HEADER: 'abcde',
+        VEXILO_TIME_ZONE: 'Europe/Berlin',
+      },
       { port: 0, sms: { dailyLimit: 3 } },
     );
-    expect(settings).toMatchObject({ port: 0, smsCode: '123456', tokenTtlMs: 2 * 86_400_000, adminHeader: 'abcde' });
+    expect(settings).toMatchObject({
+      port: 0,
+      smsCode: '123456',
+      tokenTtlMs: 2 * 86_400_000,
+      adminHeader: 'abcde',
+      timeZone: 'Europe/Berlin',
+    });
     expect(settings.sms).toMatchObject({ dailyLimit: 3, resendIntervalMs: 29_000 });
   });
 
@@ -40,6 +53,8 @@ describe('settings', () => {
     [{ VEXILO_SMS_CODE: '12345' }, /six digits/],
     [{ VEXILO_EXAM_DATE: '25.12.2027' }, /VEXILO_EXAM_DATE/],
     [{ VEXILO_SANDBOX_SECRET: 'short' }, /at least 16/],
+    [{ VEXILO_TIME_ZONE: 'China Standard Time' }, /VEXILO_TIME_ZONE/],
+    [{ VEXILO_TIME_ZONE: 'UTC+8' }, /VEXILO_TIME_ZONE/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

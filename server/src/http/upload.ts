@@ -5,19 +5,19 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/database';
+import { findOwnRow, ownedTable } from '../db/owned';
 import { sql } from '../db/statements';
 import type { ServerDeps } from '../ops/types';
 import { requireSignedIn } from './auth';
 import { ok, OpError } from './envelope';
 import { sniffImage } from './image-type';
-import { requestOrigin } from './origin';
+import { absoluteUrl, requestOrigin } from './origin';
+
+const UPLOADS = ownedTable<{ id: string }>('uploads', 'id');
 
 /** Whether upload `id` belongs to `userId` (operations that accept an upload check this). */
 export function isOwnUpload(db: Db, userId: number, id: string): boolean {
-  return (
-    sql<[string, number], { id: string }>(db, 'SELECT id FROM uploads WHERE id = ? AND user_id = ?').get(id, userId) !==
-    undefined
-  );
+  return findOwnRow(db, UPLOADS, id, userId) !== undefined;
 }
 
 function sizeText(bytes: number): string {
@@ -65,7 +65,7 @@ export function registerUpload(app: FastifyInstance, deps: ServerDeps): void {
       await fs.rm(file, { force: true });
       throw error;
     }
-    const result: UploadResult = { id, obsObjectUrl: `${requestOrigin(request)}/uploads/${fileName}` };
+    const result: UploadResult = { id, obsObjectUrl: absoluteUrl(requestOrigin(request), `/uploads/${fileName}`) };
     return ok(result, deps.clock.now());
   });
 }

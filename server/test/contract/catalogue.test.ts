@@ -9,7 +9,15 @@ import { DICTIONARIES } from '../../src/ops/misc/dictionaries';
 import { forgetCourseGroups } from '../../src/ops/catalogue/course-items';
 import { recordStudy } from '../../src/ops/catalogue/study';
 import { loadSettings } from '../../src/settings';
-import { removeTempDirs, startServer, tempDir, TEST_SMS_CODE, TestClock, type TestServer } from '../harness';
+import {
+  removeTempDirs,
+  shanghaiMs,
+  startServer,
+  tempDir,
+  TEST_SMS_CODE,
+  TestClock,
+  type TestServer,
+} from '../harness';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
 
 const HOUR = 60 * 60 * 1000;
@@ -38,14 +46,6 @@ interface NoticeRecord {
   msgBrief: string;
   msgContent: string;
   readFlg: string;
-}
-
-/** A local date-time text as the app reads it. */
-function localMs(text: string): number {
-  const [date, time] = text.split(' ');
-  const [y, m, d] = date.split('-').map(Number);
-  const [hh, mi, ss] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, hh, mi, ss).getTime();
 }
 
 async function signedIn(server: TestServer, phone: string): Promise<AppClient> {
@@ -235,7 +235,7 @@ describe('catalogue reads', () => {
       const states = lessons.map((l) => l.chLiveState);
       expect(states[0]).toBe(1);
       expect(new Set(states)).toEqual(new Set([0, 1, 2, 3]));
-      const starts = lessons.map((l) => localMs(l.chStartDate));
+      const starts = lessons.map((l) => shanghaiMs(l.chStartDate));
       lessons.forEach((l, i) => {
         expect(l.chStartDate).toMatch(DATE_TIME);
         expect(l.courseCover).toMatch(new RegExp(`^${server.baseUrl}/media/catalogue/covers/`));
@@ -381,7 +381,7 @@ describe('live states follow the clock and the seed', () => {
       const onAir = (await call<LiveLessonItem[]>(app, 'getLiveCourseList')).filter((l) => l.chLiveState === 1);
       expect(onAir).toHaveLength(1);
       expect(onAir[0].hourId).toBe(wasOnAir.hourId);
-      const start = localMs(onAir[0].chStartDate);
+      const start = shanghaiMs(onAir[0].chStartDate);
       expect(start).toBeLessThanOrEqual(clock.now());
       expect(start).toBeGreaterThan(clock.now() - HOUR);
     } finally {
@@ -391,8 +391,8 @@ describe('live states follow the clock and the seed', () => {
 });
 
 describe('getExamDays', () => {
-  it('counts whole local days to the exam from the injected clock and stops at 0', async () => {
-    // The test clock starts on 2026-03-02 at 10:00.
+  it("counts whole days of the service's zone to the exam from the injected clock and stops at 0", async () => {
+    // The test clock starts on 2026-03-02 at 10:00 in Shanghai; the day turns 14 hours later, at its midnight.
     const server = await startServer({ examDate: '2026-03-12' });
     try {
       const app = await signedIn(server, '13612340004');
@@ -426,7 +426,7 @@ describe('per-user records', () => {
     it('answers a demo student history newest first over several days', async () => {
       const records = await call<StudyRecord[]>(demo, 'getStudyList');
       expect(records.length).toBeGreaterThanOrEqual(5);
-      const times = records.map((r) => localMs(r.createTime));
+      const times = records.map((r) => shanghaiMs(r.createTime));
       expect(times).toEqual([...times].sort((a, b) => b - a));
       expect(times.every((t) => t <= server.clock.now())).toBe(true);
       expect(new Set(records.map((r) => r.createTime.slice(0, 10))).size).toBeGreaterThanOrEqual(3);
@@ -450,17 +450,19 @@ describe('per-user records', () => {
       const { userId } = await signInByCode(student, '13612340006');
       const db = server.app.vexilo.db;
       const now = server.clock.now();
-      recordStudy(db, { userId: Number(userId), courseId: 'c1007', hourId: 'h1007101', watchRate: 10, now });
+      const zone = server.settings.timeZone;
+      recordStudy(db, { userId: Number(userId), courseId: 'c1007', hourId: 'h1007101', watchRate: 10, now, zone });
       recordStudy(db, {
         userId: Number(userId),
         courseId: 'c1007',
         hourId: 'h1007102',
         watchRate: 35,
         now: now + 60_000,
+        zone,
       });
       const records = await call<StudyRecord[]>(student, 'getStudyList');
       expect(records).toEqual([expect.objectContaining({ courseId: 'c1007', watchRate: '35%' })]);
-      expect(localMs(records[0].createTime)).toBe(now + 60_000);
+      expect(shanghaiMs(records[0].createTime)).toBe(now + 60_000);
     });
   });
 

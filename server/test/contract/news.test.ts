@@ -4,7 +4,7 @@ import { normaliseNewsItem } from '../../../app/src/components/newsItem';
 import { news } from '../../src/ops/news';
 import type { NewsDetail, NewsListItem } from '../../src/ops/news/articles';
 import type { CommentRecord } from '../../src/ops/news/comments';
-import { startServer, type TestServer } from '../harness';
+import { onPhoneInChina, startServer, type TestServer } from '../harness';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -87,7 +87,7 @@ describe('getCmsList', () => {
 
   it('spreads the times so the feed shows seconds, minutes, hours, yesterday, the day before and dates', async () => {
     const { records } = await list({ pageSize: 100 });
-    const shown = records.map((r) => normaliseNewsItem(r, server.clock.now()).updateTime ?? '');
+    const shown = onPhoneInChina(() => records.map((r) => normaliseNewsItem(r, server.clock.now()).updateTime ?? ''));
     expect(shown[0]).toBe('20秒前');
     for (const label of [/秒前$/, /分钟前$/, /小时前$/, /^昨天$/, /^前天$/, DATE_TIME]) {
       expect(shown.some((text) => label.test(text))).toBe(true);
@@ -155,7 +155,7 @@ describe('getCmsDetail', () => {
     reseed(server.clock.now());
     const again = await detail('2');
     expect(again.hit).toBe(read.hit + 1);
-    expect(normaliseNewsItem(again, server.clock.now()).updateTime).toBe('4分钟前');
+    expect(onPhoneInChina(() => normaliseNewsItem(again, server.clock.now()).updateTime)).toBe('4分钟前');
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, TEST_SMS_CODE, type TestServer } from '../harness';
+import { shanghaiMs, startServer, TEST_SMS_CODE, type TestServer } from '../harness';
 import { appClient, refusal, resultOf, type AppClient } from './app-client';
 
 const PHONE = '13912345678';
@@ -115,16 +115,20 @@ describe('code rules', () => {
     expect(app.toasts).toEqual(['验证码发送过于频繁，请稍后再试']);
   });
 
-  it('sends at most ten codes per phone per day, and again the next day', async () => {
+  it("sends at most ten codes per phone per day, and again from the service's next midnight", async () => {
+    const limitReached = '今日验证码发送次数已达上限，请明天再试';
     for (let i = 0; i < 10; i += 1) {
       await app.api.getPhoneCode({ phone: PHONE });
       server.clock.advance(30 * SECOND);
     }
-    expect((await refusal(app.api.getPhoneCode({ phone: PHONE }))).message).toBe(
-      '今日验证码发送次数已达上限，请明天再试',
-    );
-    server.clock.advance(24 * 60 * 60 * SECOND);
-    await app.api.getPhoneCode({ phone: PHONE });
+    expect((await refusal(app.api.getPhoneCode({ phone: PHONE }))).message).toBe(limitReached);
+    // The tests run on New York time, whose day turns at 13:00 in Shanghai: still the same day for the service.
+    server.clock.advance(shanghaiMs('2026-03-02 13:30:00') - server.clock.now());
+    expect((await refusal(app.api.getPhoneCode({ phone: PHONE }))).message).toBe(limitReached);
+    server.clock.advance(shanghaiMs('2026-03-02 23:59:59') - server.clock.now());
+    expect((await refusal(app.api.getPhoneCode({ phone: PHONE }))).message).toBe(limitReached);
+    server.clock.advance(SECOND);
+    expect((await app.api.getPhoneCode({ phone: PHONE })).data.success).toBe(true);
   });
 
   it('burns a code after five wrong tries, even for the right code', async () => {

@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { startOfLocalDay } from '../../clock';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { OpError } from '../../http/envelope';
+import { startOfDay } from '../../lib/time';
 import type { SmsOutbox } from '../../sandbox/sms';
 import type { SmsRules } from '../../settings';
 
@@ -19,8 +19,17 @@ interface CodeRow {
   used_at: number | null;
 }
 
-/** Issues a code for `phone` (enforcing the resend gap and the daily limit) and sends it. */
-export function issueCode(db: Db, outbox: SmsOutbox, rules: SmsRules, phone: string, now: number): void {
+/**
+ * Issues a code for `phone` (enforcing the resend gap and the daily limit) and sends it. The day of the limit is
+ * the calendar day of the service's zone, so it resets at that zone's midnight.
+ */
+export function issueCode(
+  db: Db,
+  outbox: SmsOutbox,
+  rules: SmsRules & { zone: string },
+  phone: string,
+  now: number,
+): void {
   const code = outbox.newCode();
   db.transaction(() => {
     const last = sql<[string], { created_at: number }>(
@@ -33,7 +42,7 @@ export function issueCode(db: Db, outbox: SmsOutbox, rules: SmsRules, phone: str
     const today = sql<[string, number], { n: number }>(
       db,
       'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at >= ?',
-    ).get(phone, startOfLocalDay(now));
+    ).get(phone, startOfDay(now, rules.zone));
     if ((today?.n ?? 0) >= rules.dailyLimit) {
       throw new OpError('今日验证码发送次数已达上限，请明天再试');
     }

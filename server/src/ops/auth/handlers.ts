@@ -11,7 +11,7 @@ import { wxLogin2 } from './wechat-signin';
 
 function getPhoneCode(ctx: OpContext): null {
   const phone = readPhone(ctx);
-  issueCode(ctx.db, ctx.sandbox.sms, ctx.settings.sms, phone, ctx.clock.now());
+  issueCode(ctx.db, ctx.sandbox.sms, { ...ctx.settings.sms, zone: ctx.settings.timeZone }, phone, ctx.clock.now());
   return null;
 }
 

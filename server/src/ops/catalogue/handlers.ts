@@ -2,13 +2,21 @@ import type { Banner, CourseGroup, LiveLessonItem, PageOf } from '@vexilo/contra
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError } from '../../http/envelope';
-import { absoluteUrl } from '../../http/origin';
+import { readKeyId } from '../../http/ids';
+import { absoluteSources, absoluteUrl } from '../../http/origin';
+import { readPageIfSent } from '../../http/paging';
 import { readInt, readText } from '../../http/params';
 import type { HandlerMap, OpContext } from '../types';
 import { consultingGroups, featuredGroups, groupsOfType, subjectGroups, type SubjectGroup } from './course-items';
-import { withAbsoluteSources } from './html';
 import { liveCoursePage, recentLessons, type LiveCourseRecord } from './live';
-import { markNoticeRead, noticeDetail, noticeList, type NoticeListItem, type NoticeRecord } from './notices';
+import {
+  markNoticeRead,
+  NOTICE_NOT_FOUND,
+  noticeDetail,
+  noticeList,
+  type NoticeListItem,
+  type NoticeRecord,
+} from './notices';
 import { studyList, type StudyRecordItem } from './study';
 import { examDaysLeft } from './time';
 
@@ -53,10 +61,9 @@ function getSubjectList(ctx: OpContext): CourseGroup[] {
 
 /** Without paging it is the recent-lesson strip; with `pageNo` or `pageSize`, a page of live courses. */
 function getLiveCourseList(ctx: OpContext): LiveLessonItem[] | PageOf<LiveCourseRecord> {
-  const pageNo = readInt(ctx.params, 'pageNo', { min: 1 });
-  const pageSize = readInt(ctx.params, 'pageSize', { min: 1, max: LIVE_PAGE_SIZE_MAX });
-  if (pageNo === null && pageSize === null) return recentLessons(ctx.db, ctx.clock.now(), ctx.origin);
-  return liveCoursePage(ctx.db, pageNo ?? 1, pageSize ?? LIVE_PAGE_SIZE_DEFAULT, ctx.origin);
+  const page = readPageIfSent(ctx.params, { defaultSize: LIVE_PAGE_SIZE_DEFAULT, maxSize: LIVE_PAGE_SIZE_MAX });
+  if (page === null) return recentLessons(ctx.db, ctx.clock.now(), ctx.origin, ctx.settings.timeZone);
+  return liveCoursePage(ctx.db, page, ctx.origin);
 }
 
 function getListByType(ctx: OpContext): SubjectGroup[] {
@@ -65,12 +72,12 @@ function getListByType(ctx: OpContext): SubjectGroup[] {
 }
 
 function getExamDays(ctx: OpContext): number {
-  return examDaysLeft(ctx.settings.examDate, ctx.clock.now());
+  return examDaysLeft(ctx.settings.examDate, ctx.clock.now(), ctx.settings.timeZone);
 }
 
 function getStudyList(ctx: OpContext): StudyRecordItem[] {
   // Only what the student has watched: a new account starts with the empty list.
-  return studyList(ctx.db, signedInUser(ctx).id, ctx.origin);
+  return studyList(ctx.db, signedInUser(ctx).id, ctx.origin, ctx.settings.timeZone);
 }
 
 interface TeacherRecord {
@@ -80,28 +87,35 @@ interface TeacherRecord {
   comment: string;
 }
 
+const TEACHER_NOT_FOUND = '教师不存在';
+
 function getCourseTeacher(ctx: OpContext): TeacherRecord {
-  const id = readText(ctx.params, 'id', { required: '缺少教师编号', max: 64 });
+  const id = readKeyId(ctx.params, 'id', { missing: '缺少教师编号', notFound: TEACHER_NOT_FOUND, code: 404 });
   const row = sql<[string], TeacherRecord>(
     ctx.db,
     'SELECT id, avatar, realname, comment FROM teachers WHERE id = ?',
   ).get(id);
-  if (!row) throw new OpError('教师不存在', 404);
+  if (!row) throw new OpError(TEACHER_NOT_FOUND, 404);
   return {
     ...row,
     avatar: absoluteUrl(ctx.origin, row.avatar),
-    comment: withAbsoluteSources(row.comment, ctx.origin),
+    comment: absoluteSources(ctx.origin, row.comment),
   };
 }
 
-const readNoticeId = (ctx: OpContext) => readText(ctx.params, 'id', { required: '缺少消息编号', max: 64 });
+const readNoticeId = (ctx: OpContext) =>
+  readKeyId(ctx.params, 'id', { missing: '缺少消息编号', notFound: NOTICE_NOT_FOUND, code: 404 });
 
 function annountComment(ctx: OpContext): NoticeListItem[] {
-  return noticeList(ctx.db, signedInUser(ctx).id, ctx.clock.now());
+  return noticeList(ctx.db, signedInUser(ctx).id, ctx.clock.now(), ctx.settings.timeZone);
 }
 
 function getMsgDetail(ctx: OpContext): NoticeRecord {
-  return noticeDetail(ctx.db, signedInUser(ctx).id, readNoticeId(ctx), ctx.clock.now(), ctx.origin);
+  return noticeDetail(ctx.db, signedInUser(ctx).id, readNoticeId(ctx), {
+    now: ctx.clock.now(),
+    origin: ctx.origin,
+    zone: ctx.settings.timeZone,
+  });
 }
 
 function updateReadStatus(ctx: OpContext): null {

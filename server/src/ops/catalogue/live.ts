@@ -2,9 +2,8 @@ import type { LiveLessonItem, LiveState, PageOf } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
-import { localDateTime } from './time';
-
-const DAY = 24 * 60 * 60 * 1000;
+import { pageOf, type PageRequest } from '../../http/paging';
+import { dateTimeText, DAY, MINUTE } from '../../lib/time';
 
 /** Lessons starting this far before or after now count as recent. */
 export const RECENT_LIVE_WINDOW_MS = 7 * DAY;
@@ -49,7 +48,7 @@ function lessonOrder(now: number) {
  * while lessons change only with the catalogue (whose writers call `forgetCourseGroups`, which forgets these
  * too). The read covers a minute beyond the window, and states and order are worked out per request.
  */
-const READ_AHEAD_MS = 60 * 1000;
+const READ_AHEAD_MS = MINUTE;
 interface LessonWindow {
   from: number;
   to: number;
@@ -79,7 +78,7 @@ function lessonsStartingBetween(db: Db, from: number, to: number): LessonRow[] {
   return read.rows.filter((r) => r.start_at >= from && r.start_at <= to);
 }
 
-export function recentLessons(db: Db, now: number, origin: string): LiveLessonItem[] {
+export function recentLessons(db: Db, now: number, origin: string, zone: string): LiveLessonItem[] {
   const rows = lessonsStartingBetween(db, now - RECENT_LIVE_WINDOW_MS, now + RECENT_LIVE_WINDOW_MS);
   return rows
     .sort(lessonOrder(now))
@@ -92,7 +91,7 @@ export function recentLessons(db: Db, now: number, origin: string): LiveLessonIt
       chapterName: r.chapter_name,
       chName: r.hour_name,
       chLiveState: liveStateAt(r, now),
-      chStartDate: localDateTime(r.start_at),
+      chStartDate: dateTimeText(r.start_at, zone),
       buyType: r.buy_type,
       realPrice: r.real_price,
     }));
@@ -118,16 +117,16 @@ interface LiveCourseRow {
   line_price: number;
 }
 
-export function liveCoursePage(db: Db, pageNo: number, pageSize: number, origin: string): PageOf<LiveCourseRecord> {
+export function liveCoursePage(db: Db, page: PageRequest, origin: string): PageOf<LiveCourseRecord> {
   const total =
     sql<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM courses WHERE is_live = 1 AND is_shelf = 1').get()?.n ?? 0;
   const rows = sql<[number, number], LiveCourseRow>(
     db,
     `SELECT id, name, profile, cover, buy_type, real_price, line_price FROM courses
      WHERE is_live = 1 AND is_shelf = 1 ORDER BY sort LIMIT ? OFFSET ?`,
-  ).all(pageSize, (pageNo - 1) * pageSize);
-  return {
-    records: rows.map((r) => ({
+  ).all(page.pageSize, page.offset);
+  return pageOf(
+    rows.map((r) => ({
       id: r.id,
       courseName: r.name,
       courseProfile: r.profile,
@@ -136,9 +135,7 @@ export function liveCoursePage(db: Db, pageNo: number, pageSize: number, origin:
       realPrice: r.real_price,
       linePrice: r.line_price,
     })),
-    current: pageNo,
-    pages: Math.ceil(total / pageSize),
     total,
-    size: pageSize,
-  };
+    page,
+  );
 }

@@ -1,8 +1,8 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { OpError } from '../../http/envelope';
-import { withAbsoluteSources } from './html';
-import { localDateTime } from './time';
+import { absoluteSources } from '../../http/origin';
+import { dateTimeText } from '../../lib/time';
 
 export const NOTICE_NOT_FOUND = '消息不存在';
 
@@ -33,10 +33,11 @@ interface NoticeRow {
   read_at: number | null;
 }
 
-const sendTime = (ms: number) => localDateTime(ms).slice(0, 16);
+/** "2021-07-01 19:30": the notices show minutes only. */
+const sendTime = (ms: number, zone: string) => dateTimeText(ms, zone).slice(0, 16);
 
 /** Every student receives every notice that has been sent; read state is the caller's own. */
-export function noticeList(db: Db, userId: number, now: number): NoticeListItem[] {
+export function noticeList(db: Db, userId: number, now: number, zone: string): NoticeListItem[] {
   return sql<[number, number], Omit<NoticeRow, 'content'>>(
     db,
     `SELECT n.id, n.title, n.brief, n.sent_at, r.read_at
@@ -47,7 +48,7 @@ export function noticeList(db: Db, userId: number, now: number): NoticeListItem[
     .map((n) => ({
       id: n.id,
       title: n.title,
-      sendTime: sendTime(n.sent_at),
+      sendTime: sendTime(n.sent_at, zone),
       msgBrief: n.brief,
       readFlg: n.read_at === null ? '0' : '1',
     }));
@@ -64,14 +65,20 @@ function findNotice(db: Db, userId: number, id: string, now: number): NoticeRow 
   return row;
 }
 
-export function noticeDetail(db: Db, userId: number, id: string, now: number, origin: string): NoticeRecord {
+export function noticeDetail(
+  db: Db,
+  userId: number,
+  id: string,
+  at: { now: number; origin: string; zone: string },
+): NoticeRecord {
+  const { now, origin, zone } = at;
   const n = findNotice(db, userId, id, now);
   return {
     id: n.id,
     title: n.title,
-    sendTime: sendTime(n.sent_at),
+    sendTime: sendTime(n.sent_at, zone),
     msgBrief: n.brief,
-    msgContent: withAbsoluteSources(n.content, origin),
+    msgContent: absoluteSources(origin, n.content),
     readFlg: n.read_at === null ? '0' : '1',
   };
 }

@@ -8,9 +8,8 @@ import { bannerPicture, coverPicture, teacherAvatar } from './content/media';
 import { NOTICES } from './content/notices';
 import { TEACHERS } from './content/teachers';
 import { DEMO_STUDY_USERS, DEMO_USERS_WITHOUT_STUDY, writeStarterHistory } from './study';
+import { MINUTE } from '../../lib/time';
 import { relativeTime } from './time';
-
-const MINUTE = 60_000;
 
 function courseDetail(course: CourseSeed): string {
   const outline = course.chapters.map((c) => `<li>${c.name}：${c.hours.map((h) => h.name).join('、')}</li>`).join('');
@@ -34,7 +33,7 @@ function seedTeachers(db: Db): void {
 }
 
 /** Content is refreshed on every start; `sale_count` is left alone once set, purchases move it. */
-function seedCourses(db: Db, now: number): void {
+function seedCourses(db: Db, now: number, zone: string): void {
   const upsertType = sql(
     db,
     `INSERT INTO course_types (id, name, sort, listed) VALUES (?, ?, ?, ?)
@@ -92,7 +91,7 @@ function seedCourses(db: Db, now: number): void {
       upsertChapter.run(chapterId(c.id, ci), c.id, chapter.name, ci);
       chapter.hours.forEach((hour, hi) => {
         // Live hours move with every start, so one is always on air right after the server starts.
-        const startAt = hour.start ? relativeTime(hour.start, now) : null;
+        const startAt = hour.start ? relativeTime(hour.start, now, zone) : null;
         upsertHour.run(
           hourId(c.id, ci, hi),
           c.id,
@@ -132,14 +131,14 @@ function seedNotices(db: Db, now: number): void {
   );
   const markRead = sql(db, 'INSERT OR IGNORE INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)');
   for (const n of NOTICES) {
-    const sentAt = now - n.sentMinutesAgo * MINUTE;
+    const sentAt = now - n.sentAgoMs;
     upsert.run(n.id, n.title, n.brief, n.content, sentAt);
     for (const userId of n.readBy) markRead.run(n.id, userId, sentAt);
   }
 }
 
-function seedStudy(db: Db, now: number): void {
-  for (const userId of DEMO_STUDY_USERS) writeStarterHistory(db, userId, now);
+function seedStudy(db: Db, now: number, zone: string): void {
+  for (const userId of DEMO_STUDY_USERS) writeStarterHistory(db, userId, now, zone);
   const started = sql(db, 'INSERT OR IGNORE INTO study_history_started (user_id, started_at) VALUES (?, ?)');
   for (const userId of DEMO_USERS_WITHOUT_STUDY) started.run(userId, now);
 }
@@ -147,8 +146,8 @@ function seedStudy(db: Db, now: number): void {
 export function seed(db: Db, ctx: SeedContext): void {
   forgetCourseGroups(db);
   seedTeachers(db);
-  seedCourses(db, ctx.now);
+  seedCourses(db, ctx.now, ctx.settings.timeZone);
   seedBanners(db);
   seedNotices(db, ctx.now);
-  seedStudy(db, ctx.now);
+  seedStudy(db, ctx.now, ctx.settings.timeZone);
 }

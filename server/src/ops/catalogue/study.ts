@@ -1,9 +1,9 @@
-import { startOfLocalDay } from '../../clock';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
+import { dateTimeText, MINUTE, startOfDay } from '../../lib/time';
 import { hourId } from './content/courses';
-import { relativeTime, localDateTime } from './time';
+import { relativeTime } from './time';
 
 /** A study record as the recent-study list reads it. */
 export interface StudyRecordItem {
@@ -36,19 +36,19 @@ const STARTER_HISTORY: readonly StarterRecord[] = [
   { courseId: 'c1006', hourId: hourId('c1006', 1, 0), watchRate: 80, at: { day: -4, time: '08:30' } },
 ];
 
-function starterTime(at: StarterRecord['at'], now: number): number {
-  return 'minutesAgo' in at ? now - at.minutesAgo * 60_000 : relativeTime(at, now);
+function starterTime(at: StarterRecord['at'], now: number, zone: string): number {
+  return 'minutesAgo' in at ? now - at.minutesAgo * MINUTE : relativeTime(at, now, zone);
 }
 
 /** Replaces a user's starter history with one placed before `now` (user-made records stay). */
-export function writeStarterHistory(db: Db, userId: number, now: number): void {
+export function writeStarterHistory(db: Db, userId: number, now: number, zone: string): void {
   sql(db, 'DELETE FROM study_records WHERE user_id = ? AND starter = 1').run(userId);
   const insert = sql(
     db,
     `INSERT INTO study_records (user_id, course_id, hour_id, watch_rate, created_at, starter)
      VALUES (?, ?, ?, ?, ?, 1)`,
   );
-  for (const r of STARTER_HISTORY) insert.run(userId, r.courseId, r.hourId, r.watchRate, starterTime(r.at, now));
+  for (const r of STARTER_HISTORY) insert.run(userId, r.courseId, r.hourId, r.watchRate, starterTime(r.at, now, zone));
   sql(db, 'INSERT OR IGNORE INTO study_history_started (user_id, started_at) VALUES (?, ?)').run(userId, now);
 }
 
@@ -59,10 +59,12 @@ export interface StudyEvent {
   /** Course progress, 0–100. */
   watchRate: number;
   now: number;
+  /** The service's zone: its calendar day is the one a record covers. */
+  zone: string;
 }
 
 /**
- * Records studying a course: one record per course per local day, the latest one updated.
+ * Records studying a course: one record per course per calendar day of the service's zone, the latest one updated.
  * Meant for the watch-time report of the course page.
  */
 export function recordStudy(db: Db, event: StudyEvent): void {
@@ -71,7 +73,7 @@ export function recordStudy(db: Db, event: StudyEvent): void {
     db,
     `SELECT id FROM study_records WHERE user_id = ? AND course_id = ? AND created_at >= ?
      ORDER BY created_at DESC LIMIT 1`,
-  ).get(event.userId, event.courseId, startOfLocalDay(event.now));
+  ).get(event.userId, event.courseId, startOfDay(event.now, event.zone));
   if (today) {
     sql(db, 'UPDATE study_records SET hour_id = ?, watch_rate = ?, created_at = ?, starter = 0 WHERE id = ?').run(
       event.hourId,
@@ -99,7 +101,7 @@ interface StudyRow {
 const STUDY_LIST_LIMIT = 100;
 
 /** Newest first. */
-export function studyList(db: Db, userId: number, origin: string): StudyRecordItem[] {
+export function studyList(db: Db, userId: number, origin: string, zone: string): StudyRecordItem[] {
   const rows = sql<[number, number], StudyRow>(
     db,
     `SELECT s.created_at, s.course_id, c.name, c.cover, s.watch_rate
@@ -107,7 +109,7 @@ export function studyList(db: Db, userId: number, origin: string): StudyRecordIt
      WHERE s.user_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT ?`,
   ).all(userId, STUDY_LIST_LIMIT);
   return rows.map((r) => ({
-    createTime: localDateTime(r.created_at),
+    createTime: dateTimeText(r.created_at, zone),
     courseId: r.course_id,
     courseName: r.name,
     courseCover: absoluteUrl(origin, r.cover),

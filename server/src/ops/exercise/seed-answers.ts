@@ -1,9 +1,7 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
+import { DAY, HOUR } from '../../lib/time';
 import { questionId, subQuestionId } from './bank-seed';
-
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
 
 type Outcome = 'right' | 'wrong';
 

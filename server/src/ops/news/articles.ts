@@ -2,13 +2,14 @@ import type { NewsArticle, NewsItem, PageOf } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
+import { containsPattern } from '../../db/like';
 import { OpError } from '../../http/envelope';
-import { absoluteUrl } from '../../http/origin';
+import { readNumberId } from '../../http/ids';
+import { absoluteSources, absoluteUrl } from '../../http/origin';
+import { pageOf, readPage } from '../../http/paging';
 import { readText } from '../../http/params';
+import { dateTimeText } from '../../lib/time';
 import type { OpContext, Params } from '../types';
-import { absoluteMediaInHtml } from './html';
-import { containsPattern, pageOf, readPage } from './paging';
-import { formatDateTime } from './time';
 
 export const ARTICLE_NOT_FOUND = '资讯不存在或已下架';
 export const NEWS_PAGE_SIZE = 20;
@@ -47,7 +48,8 @@ export type NewsListItem = NewsItem & {
   updateTime: string;
 };
 
-function listItem(row: ArticleRow, origin: string): NewsListItem {
+function listItem(row: ArticleRow, ctx: Pick<OpContext, 'origin' | 'settings'>): NewsListItem {
+  const { origin } = ctx;
   const urls = JSON.parse(row.attachments) as string[];
   return {
     id: String(row.id),
@@ -60,16 +62,14 @@ function listItem(row: ArticleRow, origin: string): NewsListItem {
     tag: row.tag,
     hit: row.hit,
     star: row.star,
-    createTime: formatDateTime(row.created_at),
-    updateTime: formatDateTime(row.updated_at),
+    createTime: dateTimeText(row.created_at, ctx.settings.timeZone),
+    updateTime: dateTimeText(row.updated_at, ctx.settings.timeZone),
   };
 }
 
 /** The article id the app sends; anything that is not one of ours is simply not found. */
 export function readArticleId(params: Params, name: string): number {
-  const text = readText(params, name, { required: ARTICLE_NOT_FOUND, max: 20 });
-  if (!/^\d{1,15}$/.test(text)) throw new OpError(ARTICLE_NOT_FOUND);
-  return Number(text);
+  return readNumberId(params, name, ARTICLE_NOT_FOUND);
 }
 
 export function articleExists(db: Db, id: number): boolean {
@@ -80,7 +80,7 @@ export function articleExists(db: Db, id: number): boolean {
 export function getCmsList(ctx: OpContext): PageOf<NewsListItem> {
   const informationType = readText(ctx.params, 'informationType', { max: 32 });
   const title = readText(ctx.params, 'title', { max: 100 });
-  const page = readPage(ctx.params, NEWS_PAGE_SIZE);
+  const page = readPage(ctx.params, { defaultSize: NEWS_PAGE_SIZE });
   const filter = { informationType, title, pattern: containsPattern(title) };
   const total =
     sql<[typeof filter], { n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM news_articles a ${FILTER}`).get(filter)?.n ??
@@ -91,7 +91,7 @@ export function getCmsList(ctx: OpContext): PageOf<NewsListItem> {
      ORDER BY a.updated_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
   ).all({ ...filter, limit: page.pageSize, offset: page.offset });
   return pageOf(
-    rows.map((row) => listItem(row, ctx.origin)),
+    rows.map((row) => listItem(row, ctx)),
     total,
     page,
   );
@@ -115,8 +115,8 @@ export function getCmsDetail(ctx: OpContext): NewsDetail {
     if (!row) throw new OpError(ARTICLE_NOT_FOUND);
     const starFlg: 0 | 1 = row.liked ? 1 : 0;
     return {
-      ...listItem(row, ctx.origin),
-      content: absoluteMediaInHtml(ctx.origin, row.content),
+      ...listItem(row, ctx),
+      content: absoluteSources(ctx.origin, row.content),
       starFlg,
     };
   })();

@@ -3,11 +3,11 @@ import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError } from '../../http/envelope';
 import { absoluteUrl } from '../../http/origin';
+import { pageOf, readPage } from '../../http/paging';
 import { readText } from '../../http/params';
+import { dateTimeText } from '../../lib/time';
 import type { OpContext } from '../types';
 import { ARTICLE_NOT_FOUND, articleExists, readArticleId } from './articles';
-import { pageOf, readPage } from './paging';
-import { formatDateTime } from './time';
 
 export const COMMENT_MAX_LENGTH = 500;
 export const HOT_COMMENT_COUNT = 3;
@@ -39,21 +39,22 @@ const COMMENT_SELECT = `
 
 export type CommentRecord = NewsComment & { informationId: string; userId: string; star: number; starFlg: 0 | 1 };
 
-function commentRecord(row: CommentRow, origin: string): CommentRecord {
+function commentRecord(row: CommentRow, ctx: OpContext): CommentRecord {
+  const zone = ctx.settings.timeZone;
   const record: CommentRecord = {
     id: String(row.id),
     informationId: String(row.article_id),
     userId: row.user_id === null ? '' : String(row.user_id),
-    createBy_dictText: absoluteUrl(origin, row.author_avatar),
+    createBy_dictText: absoluteUrl(ctx.origin, row.author_avatar),
     userId_dictText: row.author_name,
     comment: row.comment,
-    createTime: formatDateTime(row.created_at),
+    createTime: dateTimeText(row.created_at, zone),
     star: row.star,
     starFlg: row.liked ? 1 : 0,
   };
   if (row.reply_detail !== '') {
     record.replyDetail = row.reply_detail;
-    record.replyDate = row.reply_at === null ? '' : formatDateTime(row.reply_at);
+    record.replyDate = row.reply_at === null ? '' : dateTimeText(row.reply_at, zone);
   }
   return record;
 }
@@ -73,14 +74,14 @@ export function getHotPlList(ctx: OpContext): CommentRecord[] {
     `SELECT * FROM (${COMMENT_SELECT}) WHERE star >= 1
      ORDER BY star DESC, created_at DESC, id DESC LIMIT @limit`,
   ).all({ userId: user.id, articleId, limit: HOT_COMMENT_COUNT });
-  return rows.map((row) => commentRecord(row, ctx.origin));
+  return rows.map((row) => commentRecord(row, ctx));
 }
 
 /** Newest first. */
 export function getAllPlList(ctx: OpContext): PageOf<CommentRecord> {
   const user = signedInUser(ctx);
   const articleId = readKnownArticle(ctx);
-  const page = readPage(ctx.params, COMMENT_PAGE_SIZE);
+  const page = readPage(ctx.params, { defaultSize: COMMENT_PAGE_SIZE });
   const total =
     sql<[number], { n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM news_comments WHERE article_id = ?').get(articleId)
       ?.n ?? 0;
@@ -89,7 +90,7 @@ export function getAllPlList(ctx: OpContext): PageOf<CommentRecord> {
     `${COMMENT_SELECT} ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   ).all({ userId: user.id, articleId, limit: page.pageSize, offset: page.offset });
   return pageOf(
-    rows.map((row) => commentRecord(row, ctx.origin)),
+    rows.map((row) => commentRecord(row, ctx)),
     total,
     page,
   );

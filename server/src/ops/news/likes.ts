@@ -3,7 +3,8 @@ import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError } from '../../http/envelope';
-import { readInt, readText } from '../../http/params';
+import { readNumberId } from '../../http/ids';
+import { readInt } from '../../http/params';
 import type { OpContext } from '../types';
 import { ARTICLE_NOT_FOUND } from './articles';
 
@@ -41,11 +42,8 @@ function readTarget(ctx: OpContext): { target: Target; id: number } {
   const type = readInt(ctx.params, 'type', { required: BAD_TARGET_TYPE });
   const target = type === LIKE_TARGET.article || type === LIKE_TARGET.comment ? TARGETS[type] : undefined;
   if (!target) throw new OpError(BAD_TARGET_TYPE);
-  const text = readText(ctx.params, 'targetId', { required: target.notFound, max: 20 });
-  const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
-  if (Number.isNaN(id) || !sql<[number], { id: number }>(ctx.db, target.exists).get(id)) {
-    throw new OpError(target.notFound);
-  }
+  const id = readNumberId(ctx.params, 'targetId', target.notFound);
+  if (!sql<[number], { id: number }>(ctx.db, target.exists).get(id)) throw new OpError(target.notFound);
   return { target, id };
 }
 

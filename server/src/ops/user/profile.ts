@@ -4,6 +4,7 @@ import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError, tokenExpired } from '../../http/envelope';
 import { readText } from '../../http/params';
+import { daysBetween, parseCalendarDay, wallClock } from '../../lib/time';
 import { findUserById, userRecord } from '../auth/users';
 import type { OpContext, Params } from '../types';
 
@@ -16,14 +17,10 @@ function field(params: Params, name: string, max: number): string | null {
   return readText(params, name, { max });
 }
 
-/** A real calendar day written year-month-day, not after today. */
-export function isBirthday(text: string, now: number): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return false;
-  return date.getTime() <= now;
+/** A real calendar day written year-month-day, not after today in the service's zone. */
+export function isBirthday(text: string, now: number, zone: string): boolean {
+  const day = parseCalendarDay(text);
+  return day !== null && daysBetween(day, wallClock(now, zone)) >= 0;
 }
 
 /**
@@ -62,7 +59,8 @@ export function updateUser(ctx: OpContext): UserRecord {
   if (sex !== null && !SEX_VALUES.has(sex)) throw new OpError('性别不正确');
 
   const birthday = field(params, 'birthday', 10);
-  if (birthday && !isBirthday(birthday, ctx.clock.now())) throw new OpError('生日不是有效的日期');
+  if (birthday && !isBirthday(birthday, ctx.clock.now(), ctx.settings.timeZone))
+    throw new OpError('生日不是有效的日期');
 
   const education = field(params, 'education', 32);
   if (education && !isEducation(ctx.db, education)) throw new OpError('学历不正确');

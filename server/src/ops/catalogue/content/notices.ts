@@ -1,3 +1,4 @@
+import { DAY, HOUR, MINUTE } from '../../../lib/time';
 import { bannerPicture, coverPicture } from './media';
 
 /** Notices go to every student; each one's read state is kept per user. */
@@ -6,14 +7,11 @@ export interface NoticeSeed {
   title: string;
   brief: string;
   content: string;
-  /** Minutes before the seed time. */
-  sentMinutesAgo: number;
+  /** How long before the seed time it was sent. */
+  sentAgoMs: number;
   /** Demo users who have already opened it. */
   readBy: number[];
 }
-
-const HOUR = 60;
-const DAY = 24 * HOUR;
 
 export const NOTICES: readonly NoticeSeed[] = [
   {
@@ -25,7 +23,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       `<p><img src="${coverPicture('c1003')}" alt="管综全程直播班"></p>`,
       '<p>已报名的同学可在“选课—近期直播”进入直播间。</p>',
     ].join(''),
-    sentMinutesAgo: 35,
+    sentAgoMs: 35 * MINUTE,
     readBy: [],
   },
   {
@@ -36,7 +34,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       '<p>英语二写作直播课本周开讲小作文专题，许嘉宁老师带大家掌握书信写作的固定结构。</p>',
       `<img src="${coverPicture('c1021')}" alt="英语二写作直播课">`,
     ].join(''),
-    sentMinutesAgo: 5 * HOUR,
+    sentAgoMs: 5 * HOUR,
     readBy: [1],
   },
   {
@@ -48,7 +46,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       `<p><IMG src="${bannerPicture('b104')}" alt="模考"></p>`,
       '<p>请在“练习—模拟考试”中报名参加。</p>',
     ].join(''),
-    sentMinutesAgo: DAY + 3 * HOUR,
+    sentAgoMs: DAY + 3 * HOUR,
     readBy: [1, 2],
   },
   {
@@ -59,7 +57,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       '<p>教材商城活动期间全场满 99 元包邮，英语二真题套卷限时优惠。</p>',
       `<p><img src="${bannerPicture('b303')}" alt="教材商城"></p>`,
     ].join(''),
-    sentMinutesAgo: 2 * DAY + 6 * HOUR,
+    sentAgoMs: 2 * DAY + 6 * HOUR,
     readBy: [1],
   },
   {
@@ -70,7 +68,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       '<p>坚持是考研最重要的能力。本周建议完成数学核心考点精讲第一章，并做一套逻辑专项练习。</p>',
       `<p><img src="${coverPicture('c1007')}" alt="数学核心考点精讲"></p>`,
     ].join(''),
-    sentMinutesAgo: 4 * DAY,
+    sentAgoMs: 4 * DAY,
     readBy: [2],
   },
   {
@@ -82,7 +80,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       `<p><img src="${bannerPicture('b201')}" alt="择校规划公开课"></p>`,
       '<p>择校问题可以观看“考研咨询”免费课程。</p>',
     ].join(''),
-    sentMinutesAgo: 7 * DAY,
+    sentAgoMs: 7 * DAY,
     readBy: [1, 2],
   },
   {
@@ -94,7 +92,7 @@ export const NOTICES: readonly NoticeSeed[] = [
       `<p><img src="${bannerPicture('b101')}" alt="管综全程直播班"></p>`,
       '<p>先从“免费系统课”开始，制定你的备考计划吧。</p>',
     ].join(''),
-    sentMinutesAgo: 14 * DAY,
+    sentAgoMs: 14 * DAY,
     readBy: [1, 2],
   },
 ];

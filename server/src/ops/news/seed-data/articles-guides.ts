@@ -1,4 +1,4 @@
-import { DAY, HOUR } from '../time';
+import { DAY, HOUR } from '../../../lib/time';
 import type { SeedArticle } from './types';
 
 const VIDEO = 'news-video-1.mp4';

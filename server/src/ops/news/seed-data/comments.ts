@@ -1,4 +1,4 @@
-import { DAY, HOUR, MINUTE } from '../time';
+import { DAY, HOUR, MINUTE } from '../../../lib/time';
 import type { SeedComment, SeedLike } from './types';
 
 const reader = (name: string, avatar: string) => ({ name, avatar: `/media/avatars/${avatar}.png` });
