@@ -36,6 +36,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${port}/`,
     locale: 'zh-CN',
+    // A student's phone in China: it reads the backend's date-time texts (China Standard Time) as its own.
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -20,7 +20,7 @@ type Motif = (ink: string) => string;
 const pen = (ink: string, width = 6) =>
   `fill="none" stroke="${ink}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-// Each motif is drawn in the right half of a 750×420 picture, around (570, 210).
+// Each motif is drawn around (575, 210) of a 750×420 picture; the picture shrinks it into the top middle.
 const MOTIFS: Record<string, Motif> = {
   calendar: (ink) => `
     <g ${pen(ink)}><rect x="460" y="110" width="220" height="200" rx="18"/><path d="M460 160 H680 M510 92 V130 M630 92 V130"/></g>
@@ -210,6 +210,8 @@ const PICTURES: Picture[] = [
   },
 ];
 
+// The feed crops its thumbnails to the middle (object-fit: cover, as narrow as 207×150 for three pictures in a
+// row, 1.38 : 1), which keeps about x 85–665 of the 750 px. Motif and texts stay centred within x 150–600.
 const picture = (p: Picture) =>
   svg(
     750,
@@ -217,10 +219,12 @@ const picture = (p: Picture) =>
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
     <rect width="750" height="420" fill="url(#g)"/>
     <circle cx="640" cy="60" r="150" fill="#fff" opacity="0.08"/><circle cx="80" cy="400" r="120" fill="#fff" opacity="0.06"/>
-    ${MOTIFS[p.motif]('#FFFFFF')}
-    <text x="56" y="200" font-family="${FONT}" font-size="60" font-weight="700" fill="#fff">${p.title}</text>
-    <text x="58" y="256" font-family="${FONT}" font-size="28" fill="#fff" opacity="0.9">${p.subtitle}</text>
-    <text x="58" y="360" font-family="${FONT}" font-size="22" fill="#fff" opacity="0.7">Vexilo 研讯</text>`,
+    <g transform="translate(375 116) scale(0.52) translate(-575 -210)">${MOTIFS[p.motif]('#FFFFFF')}</g>
+    <g font-family="${FONT}" fill="#fff" text-anchor="middle">
+      <text x="375" y="258" font-size="60" font-weight="700">${p.title}</text>
+      <text x="375" y="306" font-size="28" opacity="0.9">${p.subtitle}</text>
+      <text x="375" y="372" font-size="22" opacity="0.7">Vexilo 研讯</text>
+    </g>`,
   );
 
 const PUBLISHERS: { file: string; glyph: string; colour: string }[] = [

@@ -19,7 +19,7 @@ export interface SeedArticle {
   /** 1 picture item, 2 video item */
   type: 1 | 2;
   title: string;
-  /** the opening paragraph of the body */
+  /** the opening paragraph of the body; the rest is in paragraphs.ts */
   lead: string;
   /** files under /media/news/: the pictures of a picture item, the video of a video item */
   attachments: readonly string[];
