@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DAY, isTimeZone, parseCalendarDay } from './lib/time';
+import { DAY, isTimeZone, MINUTE, parseCalendarDay, SECOND } from './lib/time';
 
 /** The repository root: server/src/settings.ts lives two levels below it. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -114,8 +114,8 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel: text(env, 'VEXILO_LOG_LEVEL', 'info'),
     sms: {
-      codeTtlMs: 5 * 60 * 1000,
-      resendIntervalMs: 29 * 1000,
+      codeTtlMs: 5 * MINUTE,
+      resendIntervalMs: 29 * SECOND,
       dailyLimit: 10,
       maxWrongTries: 5,
     },
