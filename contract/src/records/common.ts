@@ -16,6 +16,25 @@ export interface PageOf<T> {
   size?: number;
 }
 
+/**
+ * An amount of yuan as the backend computed it: a number or its decimal text, shown as received.
+ * The app does arithmetic on money only for the point deduction at checkout.
+ */
+export type Money = number | string;
+
+/** The parameters of an operation that takes none. */
+export type NoParams = undefined;
+
+/**
+ * A JSON text of a parameter object, for the one operation that is sent a text body instead of
+ * an object (`updateToken`). Build it with `jsonText`, which checks the object's fields.
+ */
+export type JsonText<T> = string & { readonly jsonOf?: T };
+
+export function jsonText<T>(value: T): JsonText<T> {
+  return JSON.stringify(value);
+}
+
 /** An entry of a `getDictList` answer. */
 export interface DictItem {
   title: string;

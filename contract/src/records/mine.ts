@@ -39,3 +39,15 @@ export interface FeedbackForm {
 export interface FeedbackResult {
   id: string;
 }
+
+/** What `applyTransferAdd` takes: the transfer form, each field as typed (empty fields as ""). */
+export interface TransferApplication {
+  username: string;
+  phone: string;
+  mailAddress: string;
+  testNo: string;
+  totalScore: string;
+  englishScore: string;
+  major: string;
+  applySchool: string;
+}
