@@ -88,7 +88,7 @@ describe('operation registry', () => {
   });
 
   it('refuses two handlers for one operation', () => {
-    const twice = [stub('a', { getMyInfo: () => null }), stub('b', { getMyInfo: () => null })];
+    const twice = [stub('a', { getMyInfo: () => ({}) }), stub('b', { getMyInfo: () => ({}) })];
     expect(() => collectHandlers(twice)).toThrow(/getMyInfo.*two handlers.*a and b/);
   });
 

@@ -1,6 +1,12 @@
+import { jsonText, type EndpointName } from '@vexilo/contract';
 import { describe, expect, it } from 'vitest';
 import { FakePlatform, fail, ok, settle, type FakeBackend } from '../testkit';
 import { RequestFailed } from './request';
+
+/** The catalogue without its parameter types: it sends whatever object it is given, expected by the backend or not. */
+function untyped(p: FakePlatform) {
+  return p.api as unknown as Record<EndpointName, (params: object) => Promise<unknown>>;
+}
 
 function platformWith(backend: FakeBackend, routes = ['pages/index/index'], storage: Record<string, string> = {}) {
   return new FakePlatform({ backend, routes, storage });
@@ -137,7 +143,7 @@ describe('request client: headers', () => {
 
   it('adds Auth-Token on the WeChat sign-in and keeps it for later calls until a token replaces the set', async () => {
     const p = platformWith({});
-    await p.api.wxLogin2({ openId: 'o1' });
+    await p.api.wxLogin2({ openId: 'o1', userInfo: { openId: 'o1' } });
     await p.api.getPhoneCode({ phone: '13800000000' });
     expect(p.requests.map((r) => r.headers)).toEqual([
       { 'Auth-Token': p.config.authToken },
@@ -165,7 +171,7 @@ describe('request client: what is sent', () => {
     ['a lower-case method is sent upper-case', 'courseStarComment', { id: 'c1' }, 'POST'],
   ] as const)('%s', async (_case, name, params, method) => {
     const p = platformWith({});
-    await p.api[name](params);
+    await untyped(p)[name](params);
     const [request] = p.requests;
     expect(request.method).toBe(method);
     expect(request.name).toBe(name);
@@ -174,7 +180,7 @@ describe('request client: what is sent', () => {
 
   it('sends a JSON text unchanged as the body', async () => {
     const p = platformWith({});
-    const text = JSON.stringify({ token: 't', clientId: 'c' });
+    const text = jsonText({ token: 't', clientId: 'c' });
     let body: string | undefined;
     const send = p.client['deps'].http.send;
     p.client['deps'].http.send = (req) => {
@@ -197,7 +203,7 @@ describe('request client: what is sent', () => {
     '%s keeps the double slash after the path word',
     async (name) => {
       const p = platformWith({});
-      await p.api[name]({ id: 'a1' });
+      await untyped(p)[name]({ id: 'a1' });
       expect(p.requests[0].url).toMatch(/^https:\/\/api\.test\/kelvra\/\/mallApi\/address\//);
     },
   );

@@ -25,14 +25,17 @@ export type Money = number | string;
 /** The parameters of an operation that takes none. */
 export type NoParams = undefined;
 
+declare const jsonOf: unique symbol;
+
 /**
  * A JSON text of a parameter object, for the one operation that is sent a text body instead of
- * an object (`updateToken`). Build it with `jsonText`, which checks the object's fields.
+ * an object (`updateToken`). Build it with `jsonText`, which checks the object's fields; a plain
+ * text is refused.
  */
-export type JsonText<T> = string & { readonly jsonOf?: T };
+export type JsonText<T> = string & { readonly [jsonOf]: T };
 
 export function jsonText<T>(value: T): JsonText<T> {
-  return JSON.stringify(value);
+  return JSON.stringify(value) as JsonText<T>;
 }
 
 /** An entry of a `getDictList` answer. */

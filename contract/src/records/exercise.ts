@@ -154,3 +154,6 @@ export interface PaperRecord {
 
 /** The kinds of paper of `getExamPaperList`: the practice home sends "e2" for past papers, "e1" for mock papers. */
 export type PaperType = 'e1' | 'e2';
+
+/** A chapter as the practice home keeps it: the record and the page's own fold state (`open`, absent means folded). */
+export type ChapterRow = ExerciseChapter & { open?: boolean; children?: ChapterRow[] };

@@ -1,13 +1,17 @@
-import type { Envelope } from '@vexilo/contract';
-import { createApi, type Api } from '../../../app/src/common/api';
+import type { EndpointName, Envelope } from '@vexilo/contract';
+import { createApi, type Api, type ApiResponse } from '../../../app/src/common/api';
 import { RequestClient, RequestFailed } from '../../../app/src/common/request';
 import { createFetchTransport } from '../../../app/src/platform/browser/http';
 import type { KeyValueStorage } from '../../../app/src/platform/types';
 import { parGetData, parSetData } from '../../../app/src/utils/codec';
 import { TEST_SMS_CODE } from '../harness';
 
+/** The same catalogue without its parameter types, for the malformed input the backend must refuse. */
+export type RawApi = Record<EndpointName, (params?: object | string) => ApiResponse<unknown>>;
+
 export interface AppClient {
   api: Api;
+  raw: RawApi;
   client: RequestClient;
   storage: KeyValueStorage;
   toasts: string[];
@@ -38,8 +42,10 @@ export function appClient(baseUrl: string, routes: string[] = ['pages/index/inde
     authToken: '2046',
     timeoutMs: 10_000,
   });
+  const api = createApi(client);
   return {
-    api: createApi(client),
+    api,
+    raw: api as unknown as RawApi,
     client,
     storage,
     toasts,

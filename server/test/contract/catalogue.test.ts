@@ -1,4 +1,14 @@
-import type { Banner, CourseGroup, CourseItem, EndpointName, LiveLessonItem, PageOf } from '@vexilo/contract';
+import type {
+  Banner,
+  CourseGroup,
+  EndpointName,
+  FreeCourseGroup,
+  LiveLessonItem,
+  NoticeItem,
+  NoticeRecord,
+  PageOf,
+  StudyRecord,
+} from '@vexilo/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -24,30 +34,6 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-interface SubjectGroup {
-  subjectName: string;
-  course: CourseItem[];
-}
-interface StudyRecord {
-  createTime: string;
-  courseId: string;
-  courseName: string;
-  courseCover: string;
-  watchRate: string;
-}
-interface Notice {
-  id: string;
-  title: string;
-  sendTime: string;
-  msgBrief: string;
-}
-interface NoticeRecord {
-  id: string;
-  msgBrief: string;
-  msgContent: string;
-  readFlg: string;
-}
-
 async function signedIn(server: TestServer, phone: string): Promise<AppClient> {
   const app = appClient(server.baseUrl);
   await signInByCode(app, phone);
@@ -58,7 +44,7 @@ const call = <T = unknown>(
   app: AppClient,
   op: Exclude<EndpointName, 'getDictList'>,
   params?: Record<string, unknown>,
-) => resultOf<T>(app.api[op](params));
+) => resultOf<T>(app.raw[op](params));
 
 /** The backend on a given data folder and clock, as a restart of the same installation. */
 async function startOn(dataDir: string, clock: TestClock): Promise<{ server: FastifyInstance; baseUrl: string }> {
@@ -103,7 +89,7 @@ describe('catalogue reads', () => {
     ['updateReadStatus', { id: 'n1001' }],
   ] as const)('%s needs sign-in', async (op, params) => {
     const anonymous = appClient(server.baseUrl);
-    const envelope = await refusal(anonymous.api[op](params));
+    const envelope = await refusal(anonymous.raw[op](params));
     expect(envelope).toMatchObject({ success: false, code: 401 });
   });
 
@@ -154,7 +140,7 @@ describe('catalogue reads', () => {
       [{ useType: 4 }, '参数useType超出范围'],
       [{ useType: 'home' }, '参数useType格式不正确'],
     ])('refuses %j', async (params, message) => {
-      expect((await refusal(app.api.getBannerList(params))).message).toBe(message);
+      expect((await refusal(app.raw.getBannerList(params))).message).toBe(message);
     });
   });
 
@@ -210,20 +196,20 @@ describe('catalogue reads', () => {
 
   describe('getListByType', () => {
     it('groups a type by subject in dictionary order, items marked live or recorded', async () => {
-      const groups = await call<SubjectGroup[]>(app, 'getListByType', { type: '1' });
+      const groups = await call<FreeCourseGroup[]>(app, 'getListByType', { type: '1' });
       const titles = DICTIONARIES.subject.map((s) => s.title);
       const names = groups.map((g) => g.subjectName);
       expect(names.length).toBeGreaterThan(1);
       expect(names).toEqual(titles.filter((t) => names.includes(t)));
       expect(groups.flatMap((g) => g.course).every((c) => c.isLive === '0' && c.buyType === '0')).toBe(true);
-      const live = await call<SubjectGroup[]>(app, 'getListByType', { type: '3' });
+      const live = await call<FreeCourseGroup[]>(app, 'getListByType', { type: '3' });
       expect(live.flatMap((g) => g.course).every((c) => c.isLive === '1')).toBe(true);
     });
 
     it('answers nothing for an unknown or unlisted type and refuses a missing one', async () => {
       expect(await call(app, 'getListByType', { type: '99' })).toEqual([]);
       expect(await call(app, 'getListByType', { type: 'kyzx' })).toEqual([]);
-      expect((await refusal(app.api.getListByType({}))).message).toBe('缺少课程类型');
+      expect((await refusal(app.raw.getListByType({}))).message).toBe('缺少课程类型');
     });
   });
 
@@ -285,7 +271,7 @@ describe('catalogue reads', () => {
       [{ pageNo: 1, pageSize: 0 }, '参数pageSize超出范围'],
       [{ pageNo: 1, pageSize: 51 }, '参数pageSize超出范围'],
     ])('refuses paging %j', async (params, message) => {
-      expect((await refusal(app.api.getLiveCourseList(params))).message).toBe(message);
+      expect((await refusal(app.raw.getLiveCourseList(params))).message).toBe(message);
     });
   });
 
@@ -303,7 +289,7 @@ describe('catalogue reads', () => {
       [{ id: 't999' }, '教师不存在'],
       [{}, '缺少教师编号'],
     ])('refuses %j', async (params, message) => {
-      expect((await refusal(app.api.getCourseTeacher(params))).message).toBe(message);
+      expect((await refusal(app.raw.getCourseTeacher(params))).message).toBe(message);
     });
   });
 });
@@ -468,7 +454,7 @@ describe('per-user records', () => {
 
   describe('notices', () => {
     it('lists every sent notice newest first, with the demo student read state', async () => {
-      const notices = await call<Notice[]>(demo, 'annountComment');
+      const notices = await call<NoticeItem[]>(demo, 'annountComment');
       expect(notices.length).toBeGreaterThanOrEqual(6);
       const times = notices.map((n) => n.sendTime);
       expect(times).toEqual([...times].sort().reverse());
@@ -499,7 +485,7 @@ describe('per-user records', () => {
       ['getMsgDetail', {}, '缺少消息编号'],
       ['updateReadStatus', {}, '缺少消息编号'],
     ] as const)('%s refuses %j', async (op, params, message) => {
-      expect((await refusal(demo.api[op](params))).message).toBe(message);
+      expect((await refusal(demo.raw[op](params))).message).toBe(message);
     });
   });
 });

@@ -124,7 +124,7 @@ describe('getExerciseData', () => {
 
   it('answers an unknown subject with an empty list and refuses a missing one', async () => {
     expect(await chapters(demo, 'nope')).toEqual([]);
-    expect((await refusal(demo.api.getExerciseData({}))).message).toBe('请选择科目');
+    expect((await refusal(demo.raw.getExerciseData({}))).message).toBe('请选择科目');
   });
 
   it('keeps seeded and students’ answers as they are when the seed runs again', async () => {

@@ -1,4 +1,4 @@
-import type { PageOf } from '@vexilo/contract';
+import type { LikeTargetType, PageOf } from '@vexilo/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { normaliseNewsItem } from '../../../app/src/components/newsItem';
 import { news } from '../../src/ops/news';
@@ -21,13 +21,13 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const list = (params: Record<string, string | number>) => resultOf<PageOf<NewsListItem>>(app.api.getCmsList(params));
+const list = (params: Record<string, string | number>) => resultOf<PageOf<NewsListItem>>(app.raw.getCmsList(params));
 const detail = (id: string) => resultOf<NewsDetail>(app.api.getCmsDetail({ id }));
 const allComments = (id: string) =>
   resultOf<PageOf<CommentRecord>>(app.api.getAllPlList({ informationId: id })).then((p) => p.records);
 const hotComments = (id: string) => resultOf<CommentRecord[]>(app.api.getHotPlList({ informationId: id }));
-const like = (targetId: string, type: number) => resultOf<number>(app.api.cmsStarAdd({ targetId, type }));
-const unlike = (targetId: string, type: number) => resultOf<number>(app.api.cmsStarDel({ targetId, type }));
+const like = (targetId: string, type: LikeTargetType) => resultOf<number>(app.api.cmsStarAdd({ targetId, type }));
+const unlike = (targetId: string, type: LikeTargetType) => resultOf<number>(app.api.cmsStarDel({ targetId, type }));
 
 /** Another signed-in student on the same server. */
 async function otherStudent(phone: string): Promise<AppClient> {
@@ -124,7 +124,7 @@ describe('getCmsList', () => {
     expect(second).toMatchObject({ current: 2, pages: 9, total: SEEDED_ARTICLES });
     expect(second.records.map((r) => r.id)).not.toContain(first.records[0].id);
     expect((await list({ pageNo: 10, pageSize: 5 })).records).toEqual([]);
-    expect((await refusal(app.api.getCmsList({ pageSize: 0 }))).message).toBe('参数pageSize超出范围');
+    expect((await refusal(app.raw.getCmsList({ pageSize: 0 }))).message).toBe('参数pageSize超出范围');
   });
 });
 
@@ -146,7 +146,7 @@ describe('getCmsDetail', () => {
     ['a non-numeric id', { id: 'abc' }],
     ['no id', {}],
   ])('refuses %s', async (_case, params) => {
-    expect((await refusal(app.api.getCmsDetail(params))).message).toBe(NOT_FOUND);
+    expect((await refusal(app.raw.getCmsDetail(params))).message).toBe(NOT_FOUND);
   });
 
   it('keeps reads and refreshes times when the seed runs again', async () => {
@@ -160,7 +160,7 @@ describe('getCmsDetail', () => {
 });
 
 describe('likes', () => {
-  it.each([
+  it.each<[string, string, LikeTargetType]>([
     ['an article', '12', 1],
     ['a comment', '11', 2],
   ])('are idempotent per student for %s and answer the new count', async (_case, id, type) => {
@@ -201,8 +201,8 @@ describe('likes', () => {
     ['an unknown target type', { targetId: '1', type: 3 }, '点赞对象类型不正确'],
     ['no target type', { targetId: '1' }, '点赞对象类型不正确'],
   ])('refuse %s', async (_case, params, message) => {
-    expect((await refusal(app.api.cmsStarAdd(params))).message).toBe(message);
-    expect((await refusal(app.api.cmsStarDel(params))).message).toBe(message);
+    expect((await refusal(app.raw.cmsStarAdd(params))).message).toBe(message);
+    expect((await refusal(app.raw.cmsStarDel(params))).message).toBe(message);
   });
 });
 
@@ -262,7 +262,7 @@ describe('comments', () => {
     ['a comment on an unknown article', { informationId: '99999', comment: '你好' }, NOT_FOUND],
     ['a comment without an article', { comment: '你好' }, NOT_FOUND],
   ])('refuses %s', async (_case, params, message) => {
-    expect((await refusal(app.api.addPlComment(params))).message).toBe(message);
+    expect((await refusal(app.raw.addPlComment(params))).message).toBe(message);
   });
 
   it('refuses the comment lists of an unknown article', async () => {
@@ -272,7 +272,7 @@ describe('comments', () => {
 
   it('need sign-in like every news operation', async () => {
     const anonymous = appClient(server.baseUrl);
-    expect((await refusal(anonymous.api.getCmsList({}))).code).toBe(401);
+    expect((await refusal(anonymous.raw.getCmsList({}))).code).toBe(401);
     expect((await refusal(anonymous.api.addPlComment({ informationId: '1', comment: 'x' }))).code).toBe(401);
   });
 });

@@ -87,7 +87,7 @@ describe('dictionaries', () => {
     ['education', ['zk', 'bk', 'ss', 'bs', 'qt']],
     ['no_such_code', []],
   ])('answers %s in order', async (code, values) => {
-    const items = await resultOf<{ title: string; value: string }[]>(app.api.getDictList(code));
+    const items = await resultOf<{ title: string; value: string }[]>(app.raw.getDictList(code));
     expect(items.map((i) => i.value)).toEqual(values);
     for (const item of items) expect(item.title).not.toBe('');
   });

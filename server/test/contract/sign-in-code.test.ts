@@ -171,6 +171,6 @@ describe('phoneLogin input', () => {
     [{ phone: { n: 1 }, captcha: TEST_SMS_CODE, loginType: 1 }, '参数phone格式不正确'],
     [{ phone: '123', captcha: TEST_SMS_CODE, loginType: 1 }, '手机号格式不正确'],
   ])('refuses %j with a clear message', async (params, message) => {
-    expect((await refusal(app.api.phoneLogin(params))).message).toBe(message);
+    expect((await refusal(app.raw.phoneLogin(params))).message).toBe(message);
   });
 });

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from '../../src/db/statements';
 import { startServer, type TestServer } from '../harness';
 import { appClient, json, refusal, resultOf, signInByCode, type AppClient } from './app-client';
-import type { EndpointName } from '@vexilo/contract';
-import type { Operation } from '../../../app/src/common/api';
+import { jsonText, type EndpointName } from '@vexilo/contract';
 import { operationsWithoutHandler } from '../../src/http/registry';
 import { subsystems } from '../../src/subsystems';
 
@@ -69,7 +68,7 @@ describe('signed-in operations', () => {
     // Any operation still without a handler; this case goes once every operation has one.
     const [pending] = operationsWithoutHandler(subsystems).filter((n) => n !== 'getDictList');
     expect(pending).toBeDefined();
-    const call = () => (app.api[pending as Exclude<EndpointName, 'getDictList'>] as Operation)({});
+    const call = () => app.raw[pending as EndpointName]({});
     expect((await refusal(call())).message).toContain('Token失效');
     await signInByCode(app, '13612340000');
     expect(await refusal(call())).toMatchObject({
@@ -82,7 +81,7 @@ describe('signed-in operations', () => {
 describe('updateToken', () => {
   it('replaces the token: the new one works, the old one no longer does', async () => {
     const { token: old, userId } = await signInByCode(app, '13612340000');
-    const body = JSON.stringify({ token: old, clientId: 'push-client-1' });
+    const body = jsonText({ token: old, clientId: 'push-client-1' });
     const { token } = await resultOf<{ token: string }>(app.api.updateToken(body));
     expect(token).not.toBe(old);
     expect(clientIdOf(userId)).toBe('push-client-1');
@@ -91,7 +90,7 @@ describe('updateToken', () => {
     await resultOf(app.api.getMyInfo());
     app.storeToken(old);
     expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
-    expect((await refusal(app.api.updateToken(JSON.stringify({ token: old, clientId: 'x' })))).message).toContain(
+    expect((await refusal(app.api.updateToken(jsonText({ token: old, clientId: 'x' })))).message).toContain(
       'Token失效',
     );
   });
@@ -100,15 +99,13 @@ describe('updateToken', () => {
     ['an unknown token', JSON.stringify({ token: 'a'.repeat(64), clientId: 'c' })],
     ['no token', JSON.stringify({ clientId: 'c' })],
   ])('refuses %s with Token失效', async (_case, body) => {
-    expect((await refusal(app.api.updateToken(body))).message).toContain('Token失效');
+    expect((await refusal(app.raw.updateToken(body))).message).toContain('Token失效');
   });
 
   it('refuses an expired token', async () => {
     const { token } = await signInByCode(app, '13612340000');
     server.clock.advance(31 * DAY);
-    expect((await refusal(app.api.updateToken(JSON.stringify({ token, clientId: 'c' })))).message).toContain(
-      'Token失效',
-    );
+    expect((await refusal(app.api.updateToken(jsonText({ token, clientId: 'c' })))).message).toContain('Token失效');
   });
 
   it('accepts the JSON text sent as text/plain and doubly encoded', async () => {
@@ -134,6 +131,6 @@ describe('saveClientId', () => {
     const { userId } = await signInByCode(app, '13612340000');
     await resultOf(app.api.saveClientId({ clientId: 'cid-42' }));
     expect(clientIdOf(userId)).toBe('cid-42');
-    expect((await refusal(app.api.saveClientId({}))).message).toBe('缺少推送客户端标识');
+    expect((await refusal(app.raw.saveClientId({}))).message).toBe('缺少推送客户端标识');
   });
 });

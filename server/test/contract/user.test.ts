@@ -167,7 +167,7 @@ describe('updateUser', () => {
     ['a major as a record', { targetMajor: { name: 'x' } }, '参数targetMajor格式不正确'],
   ])('refuses %s and changes nothing', async (_case, changes, message) => {
     const before = await myInfo();
-    const answer = await refusal(app.api.updateUser({ realname: '不该保存', ...changes }));
+    const answer = await refusal(app.raw.updateUser({ realname: '不该保存', ...changes }));
     expect(answer.message).toBe(message);
     expect(app.toasts).toEqual([message]);
     expect(await myInfo()).toEqual(before);
@@ -213,7 +213,7 @@ describe('operateMobileDo', () => {
     ['picture ids that are numbers', { picIds: [1, 2] }, '参数picIds格式不正确'],
   ])('refuses %s and keeps nothing', async (_case, changes, message) => {
     const answer = await refusal(
-      app.api.operateMobileDo({ busiNo: 'AddFeeback', picIds: [], feadbackContent: '内容', ...changes }),
+      app.raw.operateMobileDo({ busiNo: 'AddFeeback', picIds: [], feadbackContent: '内容', ...changes }),
     );
     expect(answer.message).toBe(message);
     expect(feedbackRows()).toEqual([]);
@@ -240,7 +240,7 @@ describe('operateMobileDo', () => {
     ['an unknown busiNo', { busiNo: 'DeleteUser' }, '不支持的业务编号：DeleteUser'],
     ['no busiNo', {}, '缺少业务编号busiNo'],
   ])('refuses %s', async (_case, params, message) => {
-    const answer = await refusal(app.api.operateMobileDo({ feadbackContent: 'x', ...params }));
+    const answer = await refusal(app.raw.operateMobileDo({ feadbackContent: 'x', ...params }));
     expect(answer.message).toBe(message);
     expect(feedbackRows()).toEqual([]);
   });

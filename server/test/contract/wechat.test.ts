@@ -38,7 +38,7 @@ async function wechatProfile(deviceId: string): Promise<SandboxProfile> {
 }
 
 const wxLogin = (profile: object & { openId?: unknown }) =>
-  app.api.wxLogin2({ openId: profile.openId, userInfo: profile });
+  app.raw.wxLogin2({ openId: profile.openId, userInfo: profile });
 
 describe('WeChat sandbox', () => {
   it('gives a device the same openId every time and a code only once', async () => {

@@ -2,7 +2,7 @@
  * View-model of the featured tab ("精选"): banners, the four entries, the live strip and
  * the featured course groups, whose cut and "更多" depend on the group's position.
  */
-import type { Banner, CourseGroup, CourseItem, LiveLessonItem } from '@vexilo/contract';
+import type { Banner, CourseGroup, CourseItem } from '@vexilo/contract';
 import { RequestFailed } from '../../common/request';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
@@ -65,7 +65,7 @@ export class IndexJx extends IndexSubject {
 
   async getOnliveList(): Promise<void> {
     try {
-      const response = await this.ctx.api.getLiveCourseList<LiveLessonItem[]>();
+      const response = await this.ctx.api.getLiveCourseList();
       this.onliveList = withLiveStart(response.data.result);
     } finally {
       this.liveSettled = true;
@@ -74,7 +74,7 @@ export class IndexJx extends IndexSubject {
 
   async getBannerList(): Promise<void> {
     try {
-      const response = await this.ctx.api.getBannerList<Banner[]>({ useType: 1 });
+      const response = await this.ctx.api.getBannerList({ useType: 1 });
       this.bannerList = response.data.result ?? [];
       if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;
     } finally {
@@ -83,7 +83,7 @@ export class IndexJx extends IndexSubject {
   }
 
   async getKyzxVideo(): Promise<void> {
-    const response = await this.ctx.api.getKyzxVideo<CourseGroup[]>();
+    const response = await this.ctx.api.getKyzxVideo();
     this.kyzxData = response.data.result?.[0]?.course?.[0] ?? {};
   }
 

@@ -1,8 +1,5 @@
 import type { ExerciseChapter } from '@vexilo/contract';
 
-/** A chapter or section as the page keeps it; `open` is the page's own fold state. */
-export type ChapterRow = ExerciseChapter & { open?: boolean; children?: ChapterRow[] };
-
 type Figures = Pick<ExerciseChapter, 'complete' | 'catalogCount' | 'accuracy'>;
 
 /** Filled share of the progress bar in percent; an empty bar when the chapter has no questions. */

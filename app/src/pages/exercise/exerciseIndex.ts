@@ -1,6 +1,6 @@
-import type { DictItem } from '@vexilo/contract';
+import type { ChapterRow } from '@vexilo/contract';
 import { Page } from '../../platform/page';
-import { accuracyText, countsText, practiceLinks, progressPercent, type ChapterRow } from './exerciseIndex.rules';
+import { accuracyText, countsText, practiceLinks, progressPercent } from './exerciseIndex.rules';
 
 export interface SubjectTab {
   name: string;
@@ -18,7 +18,7 @@ export default class ExerciseIndexPage extends Page {
   TabCur2 = 0;
 
   override async onLoad(): Promise<void> {
-    const response = await this.ctx.api.getDictList<DictItem[]>('subject');
+    const response = await this.ctx.api.getDictList('subject');
     this.tabList2 = (response.data.result ?? []).map((item) => ({
       name: item.title,
       key: item.value,
@@ -63,7 +63,7 @@ export default class ExerciseIndexPage extends Page {
   }
 
   private async loadChapters(tab: SubjectTab): Promise<void> {
-    const response = await this.ctx.api.getExerciseData<ChapterRow[]>({ subject: tab.key });
+    const response = await this.ctx.api.getExerciseData({ subject: tab.key });
     tab.catalogList = response.data.result ?? [];
     tab.isLoaded = true;
   }

@@ -1,11 +1,5 @@
 import type { CourseItem } from '@vexilo/contract';
 
-/** A block of the free-course list: a subject and its courses. */
-export interface FreeCourseGroup {
-  subjectName: string;
-  course: CourseItem[];
-}
-
 /** What a free-course card shows under its name. `linePrice` only for paid courses. */
 export interface FreeCoursePrice {
   price: string;

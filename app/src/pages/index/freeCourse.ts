@@ -1,7 +1,8 @@
 import type { CourseItem } from '@vexilo/contract';
 import { Page, type Query } from '../../platform/page';
 import { courseDetailUrl } from '../../components/courseRules';
-import { freeCoursePrice, type FreeCourseGroup, type FreeCoursePrice } from './freeCourse.rules';
+import type { FreeCourseGroup } from '@vexilo/contract';
+import { freeCoursePrice, type FreeCoursePrice } from './freeCourse.rules';
 
 /** "免费系统课": the course groups of one course type, every course of each group. */
 export default class FreeCoursePage extends Page {
@@ -10,7 +11,7 @@ export default class FreeCoursePage extends Page {
 
   override async onLoad(query: Query): Promise<void> {
     this.courseType = query.courseType ?? '';
-    const response = await this.ctx.api.getListByType<FreeCourseGroup[]>({ type: this.courseType });
+    const response = await this.ctx.api.getListByType({ type: this.courseType });
     this.list = response.data.result ?? [];
   }
 

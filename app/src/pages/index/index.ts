@@ -1,4 +1,4 @@
-import type { CourseGroup, DictItem } from '@vexilo/contract';
+import type { CourseGroup } from '@vexilo/contract';
 import { Page } from '../../platform/page';
 import type { RefreshRequest } from '../../components/indexSubject/indexSubject';
 
@@ -29,12 +29,12 @@ export default class IndexPage extends Page {
   }
 
   async getExamDays(): Promise<void> {
-    const response = await this.ctx.api.getExamDays<number | string>();
+    const response = await this.ctx.api.getExamDays();
     this.kyCountdown = countdownText(response.data.result);
   }
 
   async getSubjectTabs(): Promise<void> {
-    const response = await this.ctx.api.getDictList<DictItem[]>('subject');
+    const response = await this.ctx.api.getDictList('subject');
     // One assignment, so the tab strip and the pager lay out once for all subjects.
     const subjects = (response.data.result ?? []).map((item) => ({
       name: item.title,
@@ -53,7 +53,7 @@ export default class IndexPage extends Page {
     const tab = this.tabList2[index];
     if (!tab) return;
     try {
-      const response = await this.ctx.api.getSubjectList<CourseGroup[]>({ subject: index === 0 ? '' : tab.key });
+      const response = await this.ctx.api.getSubjectList({ subject: index === 0 ? '' : tab.key });
       tab.courseList = response.data.result ?? [];
       tab.isLoaded = true;
     } finally {

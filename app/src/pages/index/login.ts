@@ -1,4 +1,3 @@
-import type { SignInResult } from '@vexilo/contract';
 import { isEmpty } from '../../utils/myCommon';
 import { parSetData } from '../../utils/codec';
 import { SignInPage } from '../../components/signInForm';
@@ -7,7 +6,7 @@ import { SignInPage } from '../../components/signInForm';
 export default class LoginPage extends SignInPage {
   async codeLogin(): Promise<void> {
     if (!this.inputsValid()) return;
-    const response = await this.ctx.api.phoneLogin<SignInResult>({
+    const response = await this.ctx.api.phoneLogin({
       phone: this.username,
       captcha: this.captcha,
       loginType: 1,
@@ -26,7 +25,7 @@ export default class LoginPage extends SignInPage {
     } catch {
       return;
     }
-    const response = await this.ctx.api.wxLogin2<SignInResult>({ openId: profile.openId, userInfo: profile });
+    const response = await this.ctx.api.wxLogin2({ openId: profile.openId, userInfo: profile });
     const result = response.data.result;
     if (!isEmpty(result?.token)) {
       await this.keepSignIn(result);

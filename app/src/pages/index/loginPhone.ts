@@ -1,4 +1,3 @@
-import type { SignInResult } from '@vexilo/contract';
 import { parGetData } from '../../utils/codec';
 import { SignInPage } from '../../components/signInForm';
 
@@ -9,7 +8,7 @@ export default class LoginPhonePage extends SignInPage {
   async bindPhone(): Promise<void> {
     if (!this.inputsValid()) return;
     const loginInfo = parGetData(this.ctx.storage.getItem('loginInfo'));
-    const response = await this.ctx.api.phoneLogin<SignInResult>({
+    const response = await this.ctx.api.phoneLogin({
       ...(typeof loginInfo === 'object' ? loginInfo : {}),
       phone: this.username,
       captcha: this.captcha,

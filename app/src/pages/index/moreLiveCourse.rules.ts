@@ -1,13 +1,4 @@
-/** A course of the live-course list (a page of `getLiveCourseList`). */
-export interface LiveCourse {
-  id: string;
-  courseName: string;
-  courseProfile?: string;
-  courseCoverUrl: string;
-  buyType: string;
-  realPrice?: number | string;
-  linePrice?: number | string;
-}
+import type { LiveCourse } from '@vexilo/contract';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 

@@ -1,10 +1,10 @@
-import type { Envelope } from '@vexilo/contract';
+import type { Envelope, LiveCourse, PageOf } from '@vexilo/contract';
 import { describe, expect, it, vi } from 'vitest';
-import type { Operation } from '../../common/api';
+import type { ApiResponse } from '../../common/api';
 import type { HttpResponse } from '../../platform/types';
 import { fail, ok, openPage, type FakeAnswer } from '../../testkit';
 import MoreLiveCoursePage from './moreLiveCourse';
-import { liveCoursePrice, type LiveCourse } from './moreLiveCourse.rules';
+import { liveCoursePrice } from './moreLiveCourse.rules';
 
 const ROUTE = 'pages/index/moreLiveCourse';
 
@@ -123,14 +123,14 @@ describe('reaching the bottom', () => {
 
   it('drops a page that arrives after the page was shown again', async () => {
     const { vm, platform } = await open(catalogue(23));
-    let release: (response: HttpResponse<Envelope>) => void = () => {};
+    let release: (response: HttpResponse<Envelope<PageOf<LiveCourse>>>) => void = () => {};
     vi.spyOn(platform.api, 'getLiveCourseList').mockImplementationOnce(
-      () => new Promise((resolve) => (release = resolve)) as ReturnType<Operation>,
+      () => new Promise((resolve) => (release = resolve)) as ApiResponse<PageOf<LiveCourse>>,
     );
     const late = vm.onReachBottom();
     platform.backend.getLiveCourseList = catalogue(3);
     await vm.onShow();
-    release({ statusCode: 200, data: ok({ records: [course(99)], total: 23 }) });
+    release({ statusCode: 200, data: ok({ records: [course(99)], total: 23, current: 2, pages: 3 }) });
     await late;
     expect([ids(vm), vm.pageNo, vm.status]).toEqual([['L1', 'L2', 'L3'], 1, 'noMore']);
   });

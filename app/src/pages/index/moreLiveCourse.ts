@@ -1,4 +1,4 @@
-import type { PageOf } from '@vexilo/contract';
+import type { LiveCourse, PageOf } from '@vexilo/contract';
 import { Page } from '../../platform/page';
 import {
   LIVE_PAGE_SIZE,
@@ -6,7 +6,6 @@ import {
   livePlayUrl,
   pageCount,
   statusAfter,
-  type LiveCourse,
   type LoadStatus,
 } from './moreLiveCourse.rules';
 
@@ -70,7 +69,7 @@ export default class MoreLiveCoursePage extends Page {
   }
 
   private async fetch(pageNo: number): Promise<Partial<PageOf<LiveCourse>>> {
-    const response = await this.ctx.api.getLiveCourseList<PageOf<LiveCourse>>({ pageNo, pageSize: this.pageSize });
+    const response = await this.ctx.api.getLiveCourseList({ pageNo, pageSize: this.pageSize });
     return response.data.result ?? {};
   }
 

@@ -1,12 +1,6 @@
+import type { NoticeRecord } from '@vexilo/contract';
 import { RequestFailed } from '../../common/request';
 import { Page, type Query } from '../../platform/page';
-
-/** A notice as `getMsgDetail` answers; `msgContent` is HTML, `readFlg` "0" while unread. */
-export interface NoticeRecord {
-  msgBrief?: string;
-  msgContent?: string;
-  readFlg?: string;
-}
 
 /** "消息内容": one notice; opening an unread one marks it read. */
 export default class NoticeDetailPage extends Page {
@@ -15,7 +9,7 @@ export default class NoticeDetailPage extends Page {
 
   override async onLoad(query: Query): Promise<void> {
     this.id = query.id ?? '';
-    const response = await this.ctx.api.getMsgDetail<NoticeRecord>({ id: this.id });
+    const response = await this.ctx.api.getMsgDetail({ id: this.id });
     this.notice = response.data.result ?? {};
     if (String(this.notice.readFlg) === '0') void this.markRead();
   }

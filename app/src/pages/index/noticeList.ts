@@ -1,12 +1,5 @@
+import type { NoticeItem } from '@vexilo/contract';
 import { Page } from '../../platform/page';
-
-/** A notice of `annountComment`; `sendTime` is shown as received. */
-export interface NoticeItem {
-  id: string;
-  title: string;
-  sendTime: string;
-  msgBrief: string;
-}
 
 /** "消息通知": the notices sent to the student. */
 export default class NoticeListPage extends Page {
@@ -16,7 +9,7 @@ export default class NoticeListPage extends Page {
 
   override async onLoad(): Promise<void> {
     try {
-      const response = await this.ctx.api.annountComment<NoticeItem[]>();
+      const response = await this.ctx.api.annountComment();
       this.list = response.data.result ?? [];
     } finally {
       this.loaded = true;

@@ -1,4 +1,3 @@
-import type { LiveLessonItem } from '@vexilo/contract';
 import { courseDetailUrl, type LiveCardItem, type LiveLook } from '../../components/courseRules';
 import { Page } from '../../platform/page';
 import { recentLessons, recentLiveLook } from './recentOnlive.rules';
@@ -8,7 +7,7 @@ export default class RecentOnlivePage extends Page {
   onliveList: LiveCardItem[] = [];
 
   override async onLoad(): Promise<void> {
-    const response = await this.ctx.api.getLiveCourseList<LiveLessonItem[]>();
+    const response = await this.ctx.api.getLiveCourseList();
     this.onliveList = recentLessons(response.data.result);
   }
 

@@ -1,15 +1,5 @@
+import type { StudyRecord } from '@vexilo/contract';
 import { formatTimeByLabel } from '../../utils/myCommon';
-
-/** One study record of `getStudyList`. */
-export interface StudyRecord {
-  /** local date-time text, "2021-07-01 19:30:00" */
-  createTime: string;
-  courseId: string;
-  courseName: string;
-  courseCover: string;
-  /** progress as a percentage text ("35%"): shown, and the width of the bar */
-  watchRate: string;
-}
 
 /** The records of one day, labelled "07月01日". */
 export interface StudyDay {

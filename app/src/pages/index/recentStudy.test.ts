@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok, openPage } from '../../testkit';
 import RecentStudyPage from './recentStudy';
-import { groupByDay, type StudyRecord } from './recentStudy.rules';
+import type { StudyRecord } from '@vexilo/contract';
+import { groupByDay } from './recentStudy.rules';
 
 const ROUTE = 'pages/index/recentStudy';
 

@@ -1,6 +1,7 @@
 import { Page } from '../../platform/page';
 import { courseDetailUrl } from '../../components/courseRules';
-import { groupByDay, type StudyDay, type StudyRecord } from './recentStudy.rules';
+import type { StudyRecord } from '@vexilo/contract';
+import { groupByDay, type StudyDay } from './recentStudy.rules';
 
 /** "最近学习": the student's study records, grouped by day. */
 export default class RecentStudyPage extends Page {
@@ -10,7 +11,7 @@ export default class RecentStudyPage extends Page {
 
   override async onLoad(): Promise<void> {
     try {
-      const response = await this.ctx.api.getStudyList<StudyRecord[]>();
+      const response = await this.ctx.api.getStudyList();
       this.listArr = groupByDay(response.data.result ?? []);
     } finally {
       this.loaded = true;

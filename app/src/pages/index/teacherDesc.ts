@@ -1,18 +1,12 @@
+import type { TeacherRecord } from '@vexilo/contract';
 import { Page, type Query } from '../../platform/page';
-
-/** A teacher as `getCourseTeacher` answers; `comment` is HTML written on the service side. */
-export interface TeacherRecord {
-  avatar?: string;
-  realname?: string;
-  comment?: string;
-}
 
 /** "教师简介": a teacher's picture, name and description. */
 export default class TeacherDescPage extends Page {
   teacherData: TeacherRecord = {};
 
   override async onLoad(query: Query): Promise<void> {
-    const response = await this.ctx.api.getCourseTeacher<TeacherRecord>({ id: query.id ?? '' });
+    const response = await this.ctx.api.getCourseTeacher({ id: query.id ?? '' });
     this.teacherData = response.data.result ?? {};
   }
 

@@ -1,4 +1,4 @@
-import type { UpdateTokenResult, UserRecord } from '@vexilo/contract';
+import { jsonText } from '@vexilo/contract';
 import { Page } from '../../platform/page';
 import { parGetData, parSetData } from '../../utils/codec';
 import { isEmpty } from '../../utils/myCommon';
@@ -13,9 +13,9 @@ export default class LoadingPage extends Page {
       nav.reLaunch('/pages/index/login');
       return;
     }
-    const refreshed = await api.updateToken<UpdateTokenResult>(JSON.stringify({ token, clientId }));
+    const refreshed = await api.updateToken(jsonText({ token: String(token), clientId: String(clientId) }));
     storage.setItem('token', parSetData(refreshed.data.result?.token ?? ''));
-    const mine = await api.getMyInfo<UserRecord>();
+    const mine = await api.getMyInfo();
     const userInfo = mine.data.result ?? {};
     store.setUserInfo({ userInfo });
     storage.setItem('userInfo', parSetData(userInfo));

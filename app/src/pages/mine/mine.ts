@@ -53,12 +53,12 @@ export default class MinePage extends Page {
   }
 
   private async loadUserInfo(): Promise<void> {
-    const response = await this.ctx.api.getMyInfo<UserRecord>();
+    const response = await this.ctx.api.getMyInfo();
     this.userInfo = response.data.result ?? {};
   }
 
   private async loadCounters(): Promise<void> {
-    const response = await this.ctx.api.myCntInfo<MyCntInfo>();
+    const response = await this.ctx.api.myCntInfo();
     this.myCntInfo = response.data.result ?? {};
   }
 

@@ -32,14 +32,14 @@ export default class MyInfoPage extends Page {
   }
 
   private async loadUserInfo(): Promise<void> {
-    const response = await this.ctx.api.getMyInfo<UserRecord>();
+    const response = await this.ctx.api.getMyInfo();
     this.userInfo = response.data.result ?? {};
     this.index2 = indexOfValue(this.objectArray2, this.userInfo.sex);
     this.matchEducation();
   }
 
   private async loadEducation(): Promise<void> {
-    const response = await this.ctx.api.getDictList<DictItem[]>('education');
+    const response = await this.ctx.api.getDictList('education');
     this.educationList = response.data.result ?? [];
     this.matchEducation();
   }

@@ -1,5 +1,6 @@
-export type TransferField =
-  'username' | 'phone' | 'mailAddress' | 'testNo' | 'totalScore' | 'englishScore' | 'major' | 'applySchool';
+import type { TransferApplication } from '@vexilo/contract';
+
+export type TransferField = keyof TransferApplication;
 
 export interface TransferRow {
   label: string;

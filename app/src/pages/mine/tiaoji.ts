@@ -1,5 +1,4 @@
 import { Page } from '../../platform/page';
-import { TRANSFER_FORM } from './tiaoji.form';
 import { copyWechatId, offerToSaveQr } from './wxzx.contact';
 
 export const SHARE_TITLE = 'Vexilo调剂助手';
@@ -28,8 +27,17 @@ export default class TiaojiPage extends Page {
 
   /** Sent as typed: the backend decides what it accepts. */
   async submit(): Promise<void> {
-    const form = Object.fromEntries(TRANSFER_FORM.map(({ field }) => [field, this[field]]));
-    await this.ctx.api.applyTransferAdd(form);
+    const { username, phone, mailAddress, testNo, totalScore, englishScore, major, applySchool } = this;
+    await this.ctx.api.applyTransferAdd({
+      username,
+      phone,
+      mailAddress,
+      testNo,
+      totalScore,
+      englishScore,
+      major,
+      applySchool,
+    });
     this.showPopup = true;
   }
 

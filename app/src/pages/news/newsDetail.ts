@@ -1,4 +1,4 @@
-import { LIKE_TARGET, type LikeRequest, type NewsArticle, type NewsComment, type PageOf } from '@vexilo/contract';
+import { LIKE_TARGET, type LikeRequest, type NewsArticle, type NewsComment } from '@vexilo/contract';
 import { asset } from '../../static';
 import { Page, type Query } from '../../platform/page';
 import { countOf, isLiked, likeToast, orDash } from './newsDetail.likes';
@@ -104,23 +104,23 @@ export default class NewsDetailPage extends Page {
 
   private async sendLike(withdraw: boolean, target: LikeRequest): Promise<number | undefined> {
     const call = withdraw ? this.ctx.api.cmsStarDel : this.ctx.api.cmsStarAdd;
-    const response = await call<number>({ ...target });
+    const response = await call({ ...target });
     this.ctx.ui.toast({ title: likeToast(withdraw), duration: TOAST_MS });
     return response.data.result;
   }
 
   private async loadDetail(): Promise<void> {
-    const response = await this.ctx.api.getCmsDetail<NewsArticle>({ id: this.id });
+    const response = await this.ctx.api.getCmsDetail({ id: this.id });
     this.detail = response.data.result ?? {};
   }
 
   private async loadHotComments(): Promise<void> {
-    const response = await this.ctx.api.getHotPlList<NewsComment[]>({ informationId: this.id });
+    const response = await this.ctx.api.getHotPlList({ informationId: this.id });
     this.topCommentList = response.data.result ?? [];
   }
 
   private async loadComments(): Promise<void> {
-    const response = await this.ctx.api.getAllPlList<PageOf<NewsComment>>({ informationId: this.id });
+    const response = await this.ctx.api.getAllPlList({ informationId: this.id });
     this.commentList = response.data.result?.records ?? [];
   }
 }

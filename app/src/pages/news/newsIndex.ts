@@ -1,4 +1,4 @@
-import type { Banner, DictItem, NewsItem, PageOf } from '@vexilo/contract';
+import type { Banner } from '@vexilo/contract';
 import { bannerTarget } from '../../components/courseRules';
 import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
 import { Page } from '../../platform/page';
@@ -56,7 +56,7 @@ export default class NewsIndexPage extends Page {
   }
 
   private async buildFeed(): Promise<void> {
-    const response = await this.ctx.api.getDictList<DictItem[]>('information_type');
+    const response = await this.ctx.api.getDictList('information_type');
     this.tabList2 = (response.data.result ?? []).map((item) => ({
       name: item.title,
       key: item.value,
@@ -67,7 +67,7 @@ export default class NewsIndexPage extends Page {
   }
 
   private async loadBanners(): Promise<void> {
-    const response = await this.ctx.api.getBannerList<Banner[]>({ useType: 2 });
+    const response = await this.ctx.api.getBannerList({ useType: 2 });
     this.bannerList = response.data.result ?? [];
   }
 
@@ -75,7 +75,7 @@ export default class NewsIndexPage extends Page {
     const tab = this.tabList2[index];
     // The first page lists news of every type, whatever its own dictionary value.
     const informationType = index === 0 ? '' : tab.key;
-    const response = await this.ctx.api.getCmsList<PageOf<NewsItem>>({ informationType });
+    const response = await this.ctx.api.getCmsList({ informationType });
     const now = this.ctx.clock.now();
     tab.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
     tab.isLoaded = true;

@@ -1,4 +1,3 @@
-import type { NewsItem, PageOf } from '@vexilo/contract';
 import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
 import { Page } from '../../platform/page';
 
@@ -21,7 +20,7 @@ export default class NewsSearchPage extends Page {
     this.searchValue = this.keyword;
     this.searchSeq += 1;
     const seq = this.searchSeq;
-    const response = await this.ctx.api.getCmsList<PageOf<NewsItem>>({ title: this.searchValue });
+    const response = await this.ctx.api.getCmsList({ title: this.searchValue });
     if (seq !== this.searchSeq) return;
     const now = this.ctx.clock.now();
     this.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
