@@ -1,6 +1,11 @@
-import type { Migration } from '../ops/types';
 import type { Db } from './database';
 import { sql } from './statements';
+
+/** One schema step of a subsystem; applied once, recorded under "<subsystem>:<id>". */
+export interface Migration {
+  id: string;
+  sql: string;
+}
 
 export interface MigrationSource {
   name: string;

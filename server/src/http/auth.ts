@@ -1,9 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../db/database';
-import type { AuthUser } from '../ops/types';
 import type { Settings } from '../settings';
 import { OpError, tokenExpired } from './envelope';
-import { userOfToken } from './tokens';
+import { userOfToken, type AuthUser } from './tokens';
 
 export function header(headers: IncomingHttpHeaders, name: string): string {
   const value = headers[name.toLowerCase()];

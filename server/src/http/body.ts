@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Params } from '../ops/types';
+import type { Params } from './params';
 import { OpError } from './envelope';
 
 const BAD_JSON = '请求内容不是有效的JSON';

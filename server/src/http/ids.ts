@@ -1,4 +1,4 @@
-import type { Params } from '../ops/types';
+import type { Params } from './params';
 import { OpError } from './envelope';
 import { readText } from './params';
 

@@ -1,5 +1,5 @@
 import type { PageOf } from '@vexilo/contract';
-import type { Params } from '../ops/types';
+import type { Params } from './params';
 import { readInt } from './params';
 
 export interface PageRequest {

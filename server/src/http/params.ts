@@ -1,5 +1,7 @@
-import type { Params } from '../ops/types';
 import { OpError } from './envelope';
+
+/** Query (GET) or JSON body (POST/PUT) of a call: outside input, read and checked by the handlers. */
+export type Params = Record<string, unknown>;
 
 interface TextOptions {
   /** Message when the value is missing or empty; omitted means the value is optional. */

@@ -1,7 +1,8 @@
 import { DICT_PATH_PREFIX, endpoints, PUBLIC_OPERATIONS, type Endpoint, type EndpointName } from '@vexilo/contract';
 import { compressAnswer } from './compress-answer';
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
-import type { Handler, OpContext, Params, ServerDeps, Subsystem } from '../ops/types';
+import type { Handler, OpContext, ServerDeps, Subsystem } from '../ops/types';
+import type { Params } from './params';
 import { optionalUser, requireSignedIn } from './auth';
 import { bodyParams } from './body';
 import { NOT_OPEN_MESSAGE, ok, OpError } from './envelope';

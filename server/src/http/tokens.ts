@@ -1,7 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
-import type { AuthUser } from '../ops/types';
+
+/** The user a request's token signs in. */
+export interface AuthUser {
+  id: number;
+  phone: string;
+}
 
 /** Only the hash is stored, so a copy of the database does not sign anyone in. */
 export function hashToken(raw: string): string {

@@ -1,22 +1,14 @@
-import type { EndpointName } from '@vexilo/contract';
+import type { EndpointName, ResultOf } from '@vexilo/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
-import type { SmsOutbox } from '../sandbox/sms';
-import type { WeChatSandbox } from '../sandbox/wechat';
+import type { Migration } from '../db/migrate';
+import type { SeedFn } from '../db/seed';
+import type { AuthUser } from '../http/tokens';
+import type { Params } from '../http/params';
+import type { Sandbox } from '../sandbox';
 import type { Settings } from '../settings';
-
-/** One schema step of a subsystem; applied once, recorded under "<subsystem>:<id>". */
-export interface Migration {
-  id: string;
-  sql: string;
-}
-
-export interface Sandbox {
-  sms: SmsOutbox;
-  wechat: WeChatSandbox;
-}
 
 /** What every subsystem can reach outside a request. */
 export interface ServerDeps {
@@ -28,28 +20,9 @@ export interface ServerDeps {
   uploadsDir: string;
 }
 
-export interface SeedContext {
-  /** The seed time: every time-relative row (on air now, open now) is placed around it. */
-  now: number;
-  /** True on the first start of a data folder. */
-  fresh: boolean;
-  settings: Settings;
-  sandbox: Sandbox;
-}
-
-/** Seeds must be idempotent: they run on every start, after all migrations. */
-export type SeedFn = (db: Db, ctx: SeedContext) => void;
-
-export interface AuthUser {
-  id: number;
-  phone: string;
-}
-
-/** Query (GET) or JSON body (POST/PUT) of a call. */
-export type Params = Record<string, unknown>;
-
 export interface OpContext {
   operation: EndpointName;
+  /** Outside input, untyped: each handler reads and checks what it needs (`readText`, `readInt`…). */
   params: Params;
   /** Values taken from the path itself (the dictionary code of `getDictList`). */
   pathParams: Record<string, string>;
@@ -65,10 +38,14 @@ export interface OpContext {
   sandbox: Sandbox;
 }
 
-/** Returns the envelope's `result`; throws `OpError` for a refusal. */
-export type Handler = (ctx: OpContext) => unknown;
+/**
+ * Returns the envelope's `result` as the contract gives it for the operation; throws `OpError`
+ * for a refusal. Without an operation name it is any operation's handler.
+ */
+export type Handler<K extends EndpointName = EndpointName> = (ctx: OpContext) => ResultOf<K> | Promise<ResultOf<K>>;
 
-export type HandlerMap = Partial<Record<EndpointName, Handler>>;
+/** At most one handler per operation, each typed by its operation's result. */
+export type HandlerMap = { [K in EndpointName]?: Handler<K> };
 
 export interface Subsystem {
   name: string;

@@ -13,7 +13,7 @@ async function newestTexts(timeZone?: string) {
   server = await startServer(timeZone ? { timeZone } : {});
   const app = appClient(server.baseUrl);
   await signInByCode(app, '13700000002');
-  const page = await resultOf<PageOf<NewsListItem>>(app.api.getCmsList({ pageSize: 1 }));
+  const page = await resultOf<PageOf<NewsListItem>>(app.raw.getCmsList({ pageSize: 1 }));
   await resultOf(app.api.addPlComment({ informationId: page.records[0].id, comment: '第一条' }));
   const comments = await resultOf<PageOf<CommentRecord>>(app.api.getAllPlList({ informationId: page.records[0].id }));
   return { article: page.records[0].createTime, comment: comments.records[0].createTime };

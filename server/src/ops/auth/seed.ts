@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 
 /** The browser device id whose sandbox WeChat identity is bound to the first demo user. */
 export const DEMO_WECHAT_DEVICE_ID = 'vexilo-demo-wechat';

@@ -1,4 +1,4 @@
-import type { CourseGroup, CourseItem } from '@vexilo/contract';
+import type { CourseGroup, CourseItem, FreeCourseGroup } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
@@ -122,15 +122,10 @@ function readSubjectGroups(db: Db, subject: string, origin: string): CourseGroup
   return typeGroups(rows, origin);
 }
 
-export interface SubjectGroup {
-  subjectName: string;
-  course: CourseItem[];
-}
-
 const SUBJECTS = DICTIONARIES.subject;
 
 /** A type's courses by subject, subjects in dictionary order. */
-export function groupsOfType(db: Db, courseType: string, origin: string): SubjectGroup[] {
+export function groupsOfType(db: Db, courseType: string, origin: string): FreeCourseGroup[] {
   const rows = sql<[string], CourseRow>(
     db,
     `${SELECT_COURSES} AND t.listed = 1 AND c.course_type = ? ORDER BY c.sort`,

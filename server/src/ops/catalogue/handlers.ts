@@ -1,4 +1,15 @@
-import type { Banner, CourseGroup, LiveLessonItem, PageOf } from '@vexilo/contract';
+import type {
+  Banner,
+  CourseGroup,
+  FreeCourseGroup,
+  LiveCourse,
+  LiveLessonItem,
+  NoticeItem,
+  NoticeRecord,
+  PageOf,
+  StudyRecord,
+  TeacherRecord,
+} from '@vexilo/contract';
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError } from '../../http/envelope';
@@ -7,17 +18,10 @@ import { absoluteSources, absoluteUrl } from '../../http/origin';
 import { readPageIfSent } from '../../http/paging';
 import { readInt, readText } from '../../http/params';
 import type { HandlerMap, OpContext } from '../types';
-import { consultingGroups, featuredGroups, groupsOfType, subjectGroups, type SubjectGroup } from './course-items';
-import { liveCoursePage, recentLessons, type LiveCourseRecord } from './live';
-import {
-  markNoticeRead,
-  NOTICE_NOT_FOUND,
-  noticeDetail,
-  noticeList,
-  type NoticeListItem,
-  type NoticeRecord,
-} from './notices';
-import { studyList, type StudyRecordItem } from './study';
+import { consultingGroups, featuredGroups, groupsOfType, subjectGroups } from './course-items';
+import { liveCoursePage, recentLessons } from './live';
+import { markNoticeRead, NOTICE_NOT_FOUND, noticeDetail, noticeList } from './notices';
+import { studyList } from './study';
 import { examDaysLeft } from './time';
 
 export const LIVE_PAGE_SIZE_MAX = 50;
@@ -60,13 +64,13 @@ function getSubjectList(ctx: OpContext): CourseGroup[] {
 }
 
 /** Without paging it is the recent-lesson strip; with `pageNo` or `pageSize`, a page of live courses. */
-function getLiveCourseList(ctx: OpContext): LiveLessonItem[] | PageOf<LiveCourseRecord> {
+function getLiveCourseList(ctx: OpContext): LiveLessonItem[] | PageOf<LiveCourse> {
   const page = readPageIfSent(ctx.params, { defaultSize: LIVE_PAGE_SIZE_DEFAULT, maxSize: LIVE_PAGE_SIZE_MAX });
   if (page === null) return recentLessons(ctx.db, ctx.clock.now(), ctx.origin, ctx.settings.timeZone);
   return liveCoursePage(ctx.db, page, ctx.origin);
 }
 
-function getListByType(ctx: OpContext): SubjectGroup[] {
+function getListByType(ctx: OpContext): FreeCourseGroup[] {
   const type = readText(ctx.params, 'type', { required: '缺少课程类型', max: 32 });
   return groupsOfType(ctx.db, type, ctx.origin);
 }
@@ -75,23 +79,16 @@ function getExamDays(ctx: OpContext): number {
   return examDaysLeft(ctx.settings.examDate, ctx.clock.now(), ctx.settings.timeZone);
 }
 
-function getStudyList(ctx: OpContext): StudyRecordItem[] {
+function getStudyList(ctx: OpContext): StudyRecord[] {
   // Only what the student has watched: a new account starts with the empty list.
   return studyList(ctx.db, signedInUser(ctx).id, ctx.origin, ctx.settings.timeZone);
-}
-
-interface TeacherRecord {
-  id: string;
-  avatar: string;
-  realname: string;
-  comment: string;
 }
 
 const TEACHER_NOT_FOUND = '教师不存在';
 
 function getCourseTeacher(ctx: OpContext): TeacherRecord {
   const id = readKeyId(ctx.params, 'id', { missing: '缺少教师编号', notFound: TEACHER_NOT_FOUND, code: 404 });
-  const row = sql<[string], TeacherRecord>(
+  const row = sql<[string], Required<TeacherRecord>>(
     ctx.db,
     'SELECT id, avatar, realname, comment FROM teachers WHERE id = ?',
   ).get(id);
@@ -106,7 +103,7 @@ function getCourseTeacher(ctx: OpContext): TeacherRecord {
 const readNoticeId = (ctx: OpContext) =>
   readKeyId(ctx.params, 'id', { missing: '缺少消息编号', notFound: NOTICE_NOT_FOUND, code: 404 });
 
-function annountComment(ctx: OpContext): NoticeListItem[] {
+function annountComment(ctx: OpContext): NoticeItem[] {
   return noticeList(ctx.db, signedInUser(ctx).id, ctx.clock.now(), ctx.settings.timeZone);
 }
 

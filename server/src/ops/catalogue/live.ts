@@ -1,4 +1,4 @@
-import type { LiveLessonItem, LiveState, PageOf } from '@vexilo/contract';
+import type { LiveCourse, LiveLessonItem, LiveState, PageOf } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
@@ -97,16 +97,6 @@ export function recentLessons(db: Db, now: number, origin: string, zone: string)
     }));
 }
 
-export interface LiveCourseRecord {
-  id: string;
-  courseName: string;
-  courseProfile: string;
-  courseCoverUrl: string;
-  buyType: string;
-  realPrice: number;
-  linePrice: number;
-}
-
 interface LiveCourseRow {
   id: string;
   name: string;
@@ -117,7 +107,7 @@ interface LiveCourseRow {
   line_price: number;
 }
 
-export function liveCoursePage(db: Db, page: PageRequest, origin: string): PageOf<LiveCourseRecord> {
+export function liveCoursePage(db: Db, page: PageRequest, origin: string): PageOf<Required<LiveCourse>> {
   const total =
     sql<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM courses WHERE is_live = 1 AND is_shelf = 1').get()?.n ?? 0;
   const rows = sql<[number, number], LiveCourseRow>(

@@ -1,3 +1,4 @@
+import type { NoticeItem, NoticeRecord } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { OpError } from '../../http/envelope';
@@ -5,24 +6,6 @@ import { absoluteSources } from '../../http/origin';
 import { dateTimeText } from '../../lib/time';
 
 export const NOTICE_NOT_FOUND = '消息不存在';
-
-export interface NoticeListItem {
-  id: string;
-  title: string;
-  /** "2021-07-01 19:30", shown as received */
-  sendTime: string;
-  msgBrief: string;
-  readFlg: '0' | '1';
-}
-
-export interface NoticeRecord {
-  id: string;
-  title: string;
-  sendTime: string;
-  msgBrief: string;
-  msgContent: string;
-  readFlg: '0' | '1';
-}
 
 interface NoticeRow {
   id: string;
@@ -37,7 +20,7 @@ interface NoticeRow {
 const sendTime = (ms: number, zone: string) => dateTimeText(ms, zone).slice(0, 16);
 
 /** Every student receives every notice that has been sent; read state is the caller's own. */
-export function noticeList(db: Db, userId: number, now: number, zone: string): NoticeListItem[] {
+export function noticeList(db: Db, userId: number, now: number, zone: string): Required<NoticeItem>[] {
   return sql<[number, number], Omit<NoticeRow, 'content'>>(
     db,
     `SELECT n.id, n.title, n.brief, n.sent_at, r.read_at
@@ -70,7 +53,7 @@ export function noticeDetail(
   userId: number,
   id: string,
   at: { now: number; origin: string; zone: string },
-): NoticeRecord {
+): Required<NoticeRecord> {
   const { now, origin, zone } = at;
   const n = findNotice(db, userId, id, now);
   return {

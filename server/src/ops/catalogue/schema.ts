@@ -1,4 +1,4 @@
-import type { Migration } from '../types';
+import type { Migration } from '../../db/migrate';
 
 export const migrations: readonly Migration[] = [
   {

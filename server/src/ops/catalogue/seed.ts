@@ -1,7 +1,7 @@
 import { forgetCourseGroups } from './course-items';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 import { BANNERS } from './content/banners';
 import { chapterId, COURSE_TYPES, COURSES, hourId, type CourseSeed } from './content/courses';
 import { bannerPicture, coverPicture, teacherAvatar } from './content/media';

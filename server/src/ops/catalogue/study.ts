@@ -1,18 +1,10 @@
+import type { StudyRecord } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
 import { dateTimeText, MINUTE, startOfDay } from '../../lib/time';
 import { hourId } from './content/courses';
 import { relativeTime } from './time';
-
-/** A study record as the recent-study list reads it. */
-export interface StudyRecordItem {
-  createTime: string;
-  courseId: string;
-  courseName: string;
-  courseCover: string;
-  watchRate: string;
-}
 
 interface StarterRecord {
   courseId: string;
@@ -101,7 +93,7 @@ interface StudyRow {
 const STUDY_LIST_LIMIT = 100;
 
 /** Newest first. */
-export function studyList(db: Db, userId: number, origin: string, zone: string): StudyRecordItem[] {
+export function studyList(db: Db, userId: number, origin: string, zone: string): StudyRecord[] {
   const rows = sql<[number, number], StudyRow>(
     db,
     `SELECT s.created_at, s.course_id, c.name, c.cover, s.watch_rate

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 import { seedBank } from './bank-seed';
 import { seedAnswers } from './seed-answers';
 

@@ -1,3 +1,3 @@
-import type { Migration } from '../types';
+import type { Migration } from '../../db/migrate';
 
 export const migrations: readonly Migration[] = [];

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 import { DICTIONARIES } from './dictionaries';
 
 export function seed(db: Db, _ctx: SeedContext): void {

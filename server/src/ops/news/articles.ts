@@ -7,9 +7,9 @@ import { OpError } from '../../http/envelope';
 import { readNumberId } from '../../http/ids';
 import { absoluteSources, absoluteUrl } from '../../http/origin';
 import { pageOf, readPage } from '../../http/paging';
-import { readText } from '../../http/params';
+import { readText, type Params } from '../../http/params';
 import { dateTimeText } from '../../lib/time';
-import type { OpContext, Params } from '../types';
+import type { OpContext } from '../types';
 
 export const ARTICLE_NOT_FOUND = '资讯不存在或已下架';
 export const NEWS_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 import { GUIDE_ARTICLES } from './seed-data/articles-guides';
 import { NEWS_ARTICLES } from './seed-data/articles-news';
 import { articleBody } from './seed-data/bodies';

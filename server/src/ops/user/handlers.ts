@@ -1,9 +1,9 @@
-import { FEEDBACK_BUSI_NO, type MyCntInfo, type UserRecord } from '@vexilo/contract';
+import { FEEDBACK_BUSI_NO, type FeedbackResult, type MyCntInfo, type UserRecord } from '@vexilo/contract';
 import { signedInUser } from '../../http/auth';
 import { OpError, tokenExpired } from '../../http/envelope';
 import { readText } from '../../http/params';
 import { findUserById, userRecord } from '../auth/users';
-import type { Handler, HandlerMap, OpContext } from '../types';
+import type { HandlerMap, OpContext } from '../types';
 import { countersOf } from './counters';
 import { addFeedback } from './feedback';
 import { updateUser } from './profile';
@@ -20,9 +20,11 @@ function myCntInfo(ctx: OpContext): MyCntInfo {
 }
 
 /** The business connector of the account screens: `busiNo` names the action. */
-const mobileOperations: ReadonlyMap<string, Handler> = new Map([[FEEDBACK_BUSI_NO, addFeedback]]);
+const mobileOperations: ReadonlyMap<string, (ctx: OpContext) => FeedbackResult> = new Map([
+  [FEEDBACK_BUSI_NO, addFeedback],
+]);
 
-function operateMobileDo(ctx: OpContext): unknown {
+function operateMobileDo(ctx: OpContext): FeedbackResult {
   const busiNo = readText(ctx.params, 'busiNo', { required: '缺少业务编号busiNo', max: 64 });
   const operation = mobileOperations.get(busiNo);
   if (!operation) throw new OpError(`不支持的业务编号：${busiNo}`);

@@ -1,12 +1,11 @@
-import type { UserRecord } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
 import { OpError, tokenExpired } from '../../http/envelope';
-import { readText } from '../../http/params';
+import { readText, type Params } from '../../http/params';
 import { daysBetween, parseCalendarDay, wallClock } from '../../lib/time';
 import { findUserById, userRecord } from '../auth/users';
-import type { OpContext, Params } from '../types';
+import type { OpContext } from '../types';
 
 const SEX_VALUES = new Set(['', '0', '1']);
 
@@ -47,8 +46,8 @@ function isEducation(db: Db, value: string): boolean {
   );
 }
 
-/** Saves the profile form; the phone is the sign-in identity and never changes here. */
-export function updateUser(ctx: OpContext): UserRecord {
+/** Saves the profile form; the phone is the sign-in identity and never changes here. Answers nothing. */
+export function updateUser(ctx: OpContext): null {
   const user = signedInUser(ctx);
   const { params } = ctx;
   const realname = field(params, 'realname', 32);
@@ -80,7 +79,5 @@ export function updateUser(ctx: OpContext): UserRecord {
        target_major = COALESCE(?, target_major)
      WHERE id = ?`,
   ).run(avatar, realname, sex, birthday, education, targetSchool, targetMajor, user.id);
-  const row = findUserById(ctx.db, user.id);
-  if (!row) throw tokenExpired();
-  return userRecord(row, ctx.origin);
+  return null;
 }

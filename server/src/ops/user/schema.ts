@@ -1,5 +1,5 @@
 import { transferMigration } from './transfer';
-import type { Migration } from '../types';
+import type { Migration } from '../../db/migrate';
 
 /**
  * The account's own records: its courses, points and orders (what "我的" counts) and the

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { DEMO_USERS } from '../auth/seed';
-import type { SeedContext } from '../types';
+import type { SeedContext } from '../../db/seed';
 import { addPoints } from './counters';
 
 /** Demo accounts start with a few points so "我的积分" has something to show. */

@@ -1,7 +1,8 @@
 import { signedInUser } from '../../http/auth';
 import { readText } from '../../http/params';
 import { sql } from '../../db/statements';
-import type { Handler, Migration, OpContext } from '../types';
+import type { Migration } from '../../db/migrate';
+import type { Handler, OpContext } from '../types';
 
 /** The form's fields with the longest text each may hold. */
 export const TRANSFER_FIELDS = {
@@ -39,7 +40,7 @@ export const transferMigration: Migration = {
  * Records a transfer application. Every field is optional: the form checks nothing, and an
  * assistant follows up by WeChat. Each submission is kept, so a student may apply again.
  */
-export const applyTransferAdd: Handler = (ctx: OpContext): null => {
+export const applyTransferAdd: Handler<'applyTransferAdd'> = (ctx: OpContext): null => {
   const user = signedInUser(ctx);
   const value = (name: keyof typeof TRANSFER_FIELDS) => readText(ctx.params, name, { max: TRANSFER_FIELDS[name] });
   sql(
