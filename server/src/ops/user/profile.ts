@@ -1,10 +1,9 @@
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { signedInUser } from '../../http/auth';
-import { OpError, tokenExpired } from '../../http/envelope';
+import { OpError } from '../../http/envelope';
 import { readText, type Params } from '../../http/params';
 import { daysBetween, parseCalendarDay, wallClock } from '../../lib/time';
-import { findUserById, userRecord } from '../auth/users';
 import type { OpContext } from '../types';
 
 const SEX_VALUES = new Set(['', '0', '1']);
