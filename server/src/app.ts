@@ -9,7 +9,7 @@ import { openDatabase } from './db/database';
 import { runMigrations } from './db/migrate';
 import { runSeeds } from './db/seed';
 import { registerBodyParsers } from './http/body';
-import { registerErrorHandling } from './http/errors';
+import { frameworkErrorAnswer, registerErrorHandling } from './http/errors';
 import { registerOperations } from './http/registry';
 import { registerStatic } from './http/static';
 import { registerUpload } from './http/upload';
@@ -45,6 +45,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreDuplicateSlashes: true },
     rewriteUrl: (request) => rewriteMedia(request.url ?? '/'),
+    frameworkErrors: frameworkErrorAnswer(clock),
   });
 
   const dataDir = prepareDataDir(settings);

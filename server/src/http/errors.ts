@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
 import { fail, OpError, SERVER_ERROR_MESSAGE } from './envelope';
 
@@ -10,9 +10,23 @@ const FRAMEWORK_MESSAGES: Record<string, [string, number]> = {
   FST_REQ_FILE_TOO_LARGE: ['文件过大', 413],
 };
 
+export const BAD_ADDRESS_MESSAGE = '请求地址不正确';
+
+/**
+ * Failures the router meets before any route runs (an address with a broken %-escape): the same
+ * envelope as every other refusal, instead of the framework's own JSON.
+ */
+export function frameworkErrorAnswer(clock: Clock) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? 400 : 500;
+    const message = status === 400 ? BAD_ADDRESS_MESSAGE : SERVER_ERROR_MESSAGE;
+    void reply.code(status).send(fail(message, status, clock.now()));
+  };
+}
+
 /**
  * The app reads only the body: every failure is an envelope with status 200, so a refusal is
- * shown as its message and nothing leaks a stack. Only unknown paths answer 404.
+ * shown as its message and nothing leaks a stack. Only unknown or malformed addresses answer 404 / 400.
  */
 export function registerErrorHandling(app: FastifyInstance, clock: Clock): void {
   app.setErrorHandler((error: FastifyError | OpError, request, reply) => {

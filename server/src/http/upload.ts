@@ -1,6 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import { UPLOAD_PATH, type UploadResult } from '@vexilo/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -24,18 +24,38 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))}MB` : `${Math.floor(bytes / 1024)}KB`;
 }
 
+export const UPLOAD_BROKEN_MESSAGE = '图片上传不完整，请重新上传';
+
+function tooLarge(maxBytes: number): OpError {
+  return new OpError(`图片不能超过${sizeText(maxBytes)}`, 413);
+}
+
+/** Any fault while parsing the form is the client's: a cut-off or malformed body is a refusal, not a crash. */
+function uploadFault(error: unknown, maxBytes: number): OpError {
+  if (error instanceof OpError) return error;
+  if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(maxBytes);
+  return new OpError(UPLOAD_BROKEN_MESSAGE);
+}
+
 async function readFilePart(part: MultipartFile, maxBytes: number): Promise<Buffer> {
   if (part.fieldname !== 'file') {
     part.file.resume();
     throw new OpError('请在字段file中上传图片');
   }
+  const data = await part.toBuffer();
+  // The parser stops at the limit and marks the file truncated; when the cut falls between two reads the
+  // buffer comes back without an error, holding exactly the first maxBytes bytes.
+  if (part.file.truncated || data.length > maxBytes) throw tooLarge(maxBytes);
+  return data;
+}
+
+async function readUpload(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
   try {
-    return await part.toBuffer();
+    const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
+    if (!part) throw new OpError('请选择要上传的图片');
+    return await readFilePart(part, maxBytes);
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new OpError(`图片不能超过${sizeText(maxBytes)}`, 413);
-    }
-    throw error;
+    throw uploadFault(error, maxBytes);
   }
 }
 
@@ -46,9 +66,7 @@ export function registerUpload(app: FastifyInstance, deps: ServerDeps): void {
     const now = deps.clock.now();
     const user = requireSignedIn(deps.db, deps.settings, request.headers, now);
     if (!request.isMultipart()) throw new OpError('请以multipart/form-data上传图片');
-    const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
-    if (!part) throw new OpError('请选择要上传的图片');
-    const data = await readFilePart(part, maxBytes);
+    const data = await readUpload(request, maxBytes);
     const type = sniffImage(data);
     if (!type) throw new OpError('只能上传PNG、JPEG、GIF或WebP格式的图片', 415);
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeTempDirs, startServer, tempDir, type TestServer } from '../harness';
+import { rawRequest } from '../raw-http';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
 
 let server: TestServer;
@@ -56,6 +57,24 @@ describe('routes', () => {
       expect(answer).toEqual({ status: 404, body: expect.objectContaining({ success: false, code: 404 }) });
     }
   });
+});
+
+describe('malformed addresses', () => {
+  it.each(['/kelvra/%E0%A4%A', '/kelvra/auth/phone_login%', '/media/%ZZ.png', '/%'])(
+    'answers %s with a 400 envelope, not the framework’s own JSON',
+    async (address) => {
+      const answer = await rawRequest(server, `GET ${address} HTTP/1.1\nHost: vexilo.test`);
+      expect(answer.status).toBe(400);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(answer.body)).toEqual({
+        success: false,
+        message: '请求地址不正确',
+        code: 400,
+        result: null,
+        timestamp: expect.any(Number),
+      });
+    },
+  );
 });
 
 describe('request bodies', () => {

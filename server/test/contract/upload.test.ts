@@ -2,8 +2,9 @@ import { UPLOAD_PATH } from '@vexilo/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isOwnUpload } from '../../src/http/upload';
+import { isOwnUpload, UPLOAD_BROKEN_MESSAGE } from '../../src/http/upload';
 import { startServer, type TestServer } from '../harness';
+import { formParts, rawRequest } from '../raw-http';
 import { appClient, signInByCode } from './app-client';
 
 const PNG = fs.readFileSync(path.resolve(import.meta.dirname, '../../media/avatars/default-1.png'));
@@ -52,11 +53,56 @@ describe('image upload', () => {
   it.each([
     ['a text file', Buffer.from('hello, not an image'), 415],
     ['a text file named .png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415],
-    ['a file over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * MB)]), 413],
   ])('refuses %s and stores nothing', async (_case, data, code) => {
     const answer = await upload(data);
     expect(answer).toMatchObject({ success: false, code });
     expect(fs.readdirSync(path.join(server.settings.dataDir, 'uploads'))).toEqual([]);
+  });
+
+  const stored = () => fs.readdirSync(path.join(server.settings.dataDir, 'uploads'));
+  const uploadHead = (contentType: string, length: number) =>
+    `POST /${UPLOAD_PATH} HTTP/1.1\nHost: vexilo.test\nX-Access-Token: ${token}\nX-Access-Admin: vexil\n` +
+    `Content-Type: ${contentType}\nContent-Length: ${length}`;
+
+  /** A PNG padded to `bytes`, sent by hand: the body is split where `splitAt` bytes of the file have gone. */
+  function rawUpload(bytes: number, splitAt: number) {
+    const file = Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+    const { head, tail, contentType } = formParts();
+    const body = [Buffer.concat([head, file.subarray(0, splitAt)]), Buffer.concat([file.subarray(splitAt), tail])];
+    return rawRequest(server, uploadHead(contentType, body[0].length + body[1].length), body);
+  }
+
+  // The parser stops at the limit; a client whose data pauses exactly there used to get the first 5 MB stored.
+  it.each([5.1, 12, 50])('refuses a %s MB picture and stores nothing, however its data arrives', async (size) => {
+    const bytes = Math.round(size * MB);
+    expect(await upload(Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]))).toMatchObject({
+      success: false,
+      code: 413,
+      message: '图片不能超过5MB',
+    });
+    const paused = await rawUpload(bytes, 5 * MB);
+    expect(JSON.parse(paused.body)).toMatchObject({ success: false, code: 413, message: '图片不能超过5MB' });
+    expect(stored()).toEqual([]);
+  });
+
+  it('accepts a picture of exactly 5 MB', async () => {
+    const answer = await rawUpload(5 * MB, 5 * MB);
+    expect(JSON.parse(answer.body)).toMatchObject({ success: true });
+    const sizes = stored().map((name) => fs.statSync(path.join(server.settings.dataDir, 'uploads', name)).size);
+    expect(sizes).toEqual([5 * MB]);
+  });
+
+  it.each([
+    ['ends inside the file', (head: Buffer) => Buffer.concat([head, PNG])],
+    ['ends inside the part’s headers', (head: Buffer) => head.subarray(0, 30)],
+    ['has no part at all', () => Buffer.from('not a multipart body')],
+  ])('refuses a body that %s with a 400 envelope', async (_case, makeBody) => {
+    const { head, contentType } = formParts();
+    const body = makeBody(head);
+    const answer = await rawRequest(server, uploadHead(contentType, body.length), [body]);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ success: false, code: 400, message: UPLOAD_BROKEN_MESSAGE });
+    expect(stored()).toEqual([]);
   });
 
   it.each([
