@@ -81,6 +81,63 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('positioning in inline styles', () => {
+  // Server HTML must not be able to lay a fixed, full-screen box over the app's own controls.
+  it.each([
+    [
+      'a fixed full-screen overlay',
+      '<div style="position:fixed;inset:0;z-index:9999;background:#fff">领奖</div>',
+      '<div style="background:#fff">领奖</div>',
+    ],
+    [
+      'each side, in any letter case and spacing',
+      '<p style="Position: ABSOLUTE; TOP:0 ; left: 0;right:0;bottom:0; color: red">a</p>',
+      '<p style="color: red">a</p>',
+    ],
+    [
+      'logical insets and transforms',
+      '<p style="inset-inline-start:0;inset-block:0;transform:translate(0,-100vh);translate:0 -50vh;margin:4px">a</p>',
+      '<p style="margin:4px">a</p>',
+    ],
+    [
+      'a name spelt with escapes',
+      '<p style="po\\73 ition:fixed;z\\-index:9;color:red">a</p>',
+      '<p style="color:red">a</p>',
+    ],
+    ['a name split by a comment', '<p style="position/**/:fixed;color:red">a</p>', '<p style="color:red">a</p>'],
+    ['a vendor prefix', '<p style="-webkit-transform:scale(9);color:red">a</p>', '<p style="color:red">a</p>'],
+    [
+      'a style of positioning only, with the attribute',
+      '<span style="position:sticky;top:0">a</span>',
+      '<span>a</span>',
+    ],
+    [
+      'positioning after a value that holds a semicolon',
+      '<p style="background:url(\'a;position:fixed\');top:0">a</p>',
+      '<p style="background:url(\'a;position:fixed\')">a</p>',
+    ],
+  ])('drops %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps the fitting style exactly, and the rest of a style that held positioning', () => {
+    expect(prepareHtml('<img src="a.png" style="position:fixed;top:0">')).toBe(
+      '<img style="width:100%;height:auto" src="a.png" alt="">',
+    );
+    expect(prepareHtml('<p style="width:100%;height:auto;position:absolute">x</p>', false)).toBe(
+      '<p style="width:100%;height:auto">x</p>',
+    );
+  });
+
+  it('drops positioning from the element tree too, keeping layout units', () => {
+    const nodes = htmlToNodes('<img src="a.png" style="width:660rpx;position:fixed;z-index:99"><p style="top:0">t</p>');
+    expect(renderableNodes(nodes)).toEqual([
+      el('img', { src: 'a.png', style: 'width:660rpx' }),
+      el('p', {}, [text('t')]),
+    ]);
+  });
+});
+
 describe('prepareHtml', () => {
   it('fits before sanitising, so the fitting style survives and handlers do not', () => {
     const out = prepareHtml('<IMG src="a.png" onerror="alert(1)">');

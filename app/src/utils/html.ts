@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { ElementType, parseDocument } from 'htmlparser2';
+import { withoutPositioning } from './inlineStyle';
 
 /** Server HTML as an element tree; text nodes carry `text` and an empty `name`. */
 export interface RichNode {
@@ -92,6 +93,9 @@ function getPurifier(): DOMPurify {
   instance.addHook('uponSanitizeAttribute', (node, event) => {
     if (!isAllowedAttr(node.nodeName.toLowerCase(), event.attrName, event.attrValue)) {
       event.keepAttr = false;
+    } else if (event.attrName === 'style') {
+      event.attrValue = withoutPositioning(event.attrValue);
+      if (event.attrValue === '') event.keepAttr = false;
     }
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
@@ -149,7 +153,9 @@ function filterNode(node: RichNode): RichNode[] {
   const attrs: Record<string, string> = {};
   for (const [attr, value] of Object.entries(node.attrs)) {
     const key = attr.toLowerCase();
-    if (isAllowedAttr(name, key, value)) attrs[key] = value;
+    if (!isAllowedAttr(name, key, value)) continue;
+    const kept = key === 'style' ? withoutPositioning(value) : value;
+    if (kept !== '' || key !== 'style') attrs[key] = kept;
   }
   return [{ type: 'node', name, attrs, children }];
 }
