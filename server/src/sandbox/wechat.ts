@@ -9,8 +9,17 @@ export interface SandboxProfile {
   /** 0 unknown, 1 male, 2 female, as the real platform reports it. */
   gender: number;
   unionId: string;
-  /** Proof that this sandbox issued `openId`. */
+  /** Proof that this sandbox issued this profile, every field of it as it stands. */
   sandboxTicket: string;
+}
+
+/** The WeChat account's own data, as the sandbox keeps it; the avatar is a path on this server. */
+export interface SandboxAccount {
+  openId: string;
+  unionId: string;
+  nickName: string;
+  avatarPath: string;
+  gender: number;
 }
 
 /** A verified WeChat identity that is not bound to an account yet. */
@@ -53,12 +62,31 @@ export class WeChatSandbox {
     return `sbxu_${this.mac('unionid', openId).toString('base64url').slice(0, 24)}`;
   }
 
-  ticketFor(openId: string): string {
-    return this.mac('ticket', openId).toString('base64url');
+  /** Signs every field the app hands on, so none of them can be changed on the way to `wxLogin2`. */
+  ticketFor(profile: Omit<SandboxProfile, 'sandboxTicket'>): string {
+    const fields = [profile.openId, profile.unionId, profile.nickName, profile.avatarUrl, profile.gender];
+    return this.mac('ticket', JSON.stringify(fields)).toString('base64url');
   }
 
-  verifyTicket(openId: string, ticket: string): boolean {
-    return openId !== '' && ticket !== '' && equalText(ticket, this.ticketFor(openId));
+  /** Whether `profile` is exactly as this sandbox issued it. */
+  verifyProfile(profile: Record<string, unknown>): boolean {
+    const { openId, unionId, nickName, avatarUrl, gender, sandboxTicket } = profile;
+    if (typeof openId !== 'string' || openId === '' || typeof sandboxTicket !== 'string') return false;
+    if (typeof unionId !== 'string' || typeof nickName !== 'string' || typeof avatarUrl !== 'string') return false;
+    if (typeof gender !== 'number') return false;
+    return equalText(sandboxTicket, this.ticketFor({ openId, unionId, nickName, avatarUrl, gender }));
+  }
+
+  /** The account behind an openId, read from the sandbox rather than from what the app sent. */
+  accountOf(openId: string): SandboxAccount {
+    const digest = this.mac('profile', openId);
+    return {
+      openId,
+      unionId: this.unionIdFor(openId),
+      nickName: `微信用户${digest.toString('hex').slice(0, 4).toUpperCase()}`,
+      avatarPath: `/media/avatars/wechat-${(digest[2] % AVATAR_COUNT) + 1}.png`,
+      gender: digest[3] % 3,
+    };
   }
 
   /** The user accepted the consent sheet: a one-time code for this device. */
@@ -81,16 +109,15 @@ export class WeChatSandbox {
   }
 
   profileFor(deviceId: string, origin: string): SandboxProfile {
-    const openId = this.openIdFor(deviceId);
-    const digest = this.mac('profile', openId);
-    return {
-      openId,
-      nickName: `微信用户${digest.toString('hex').slice(0, 4).toUpperCase()}`,
-      avatarUrl: `${origin}/media/avatars/wechat-${(digest[2] % AVATAR_COUNT) + 1}.png`,
-      gender: digest[3] % 3,
-      unionId: this.unionIdFor(openId),
-      sandboxTicket: this.ticketFor(openId),
+    const account = this.accountOf(this.openIdFor(deviceId));
+    const profile = {
+      openId: account.openId,
+      nickName: account.nickName,
+      avatarUrl: `${origin}${account.avatarPath}`,
+      gender: account.gender,
+      unionId: account.unionId,
     };
+    return { ...profile, sandboxTicket: this.ticketFor(profile) };
   }
 
   /** Signed, short-lived proof that `wxLogin2` verified this identity; `phoneLogin` binds with it. */

@@ -47,6 +47,12 @@ async function uploadAs(client: AppClient, field: 'id' | 'obsObjectUrl'): Promis
 
 const myInfo = () => resultOf<UserRecord>(app.api.getMyInfo());
 
+async function otherStudent(): Promise<AppClient> {
+  const other = appClient(server.baseUrl);
+  await signInByCode(other, '13712340000');
+  return other;
+}
+
 describe('myCntInfo', () => {
   it('answers zero counts for a new student', async () => {
     expect(await resultOf<MyCntInfo>(app.api.myCntInfo())).toEqual({ courseCnt: 0, score: 0, orderCnt: 0 });
@@ -145,9 +151,31 @@ describe('updateUser', () => {
     expect(await myInfo()).toMatchObject({ birthday: '', sex: '', realname: '', targetSchool: '北大' });
   });
 
-  it('takes an avatar address from elsewhere as it is', async () => {
-    await app.api.updateUser({ avatar: 'https://cdn.example.com/a/b.png?x=1' });
-    expect((await myInfo()).avatar).toBe('https://cdn.example.com/a/b.png?x=1');
+  it.each([
+    ['one of the server’s own pictures', (base: string) => `${base}/media/avatars/default-3.png`],
+    ['the avatar the student already has', (_base: string, current: string) => current],
+  ])('accepts %s as avatar', async (_case, address) => {
+    const avatar = address(server.baseUrl, String((await myInfo()).avatar));
+    await app.api.updateUser({ avatar, realname: '新名字' });
+    expect(await myInfo()).toMatchObject({ avatar, realname: '新名字' });
+  });
+
+  // Only what the project serves itself: an outside address could track or shock every viewer of the profile.
+  it.each([
+    ['an outside address', () => 'https://cdn.example.com/a/b.png'],
+    ['this server’s picture reached by another host', () => 'http://vexilo.example/media/avatars/default-3.png'],
+    ['another student’s upload', async () => uploadAs(await otherStudent(), 'obsObjectUrl')],
+    ['an upload that does not exist', () => `${server.baseUrl}/uploads/${'0'.repeat(24)}.png`],
+    ['a media file that does not exist', () => `${server.baseUrl}/media/avatars/none.png`],
+    ['a path climbing out of the media folder', () => `${server.baseUrl}/media/..%2fsrc%2fsettings.ts`],
+    ['an operation of this server', () => `${server.baseUrl}/kelvra/app/user/myInfo`],
+    ['a picture with a query', () => `${server.baseUrl}/media/avatars/default-3.png?x=1`],
+  ])('refuses %s as avatar and changes nothing', async (_case, address) => {
+    const avatar = await address();
+    const before = await myInfo();
+    const answer = await refusal(app.api.updateUser({ avatar, realname: '不该保存' }));
+    expect(answer.message).toBe('头像只能使用本站上传的图片');
+    expect(await myInfo()).toEqual(before);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { SignInResult } from '@vexilo/contract';
+import type { SignInResult, WeChatProfile } from '@vexilo/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WECHAT_DEVICE_ID } from '../../src/ops/auth/seed';
 import type { SandboxProfile } from '../../src/sandbox/wechat';
@@ -98,10 +98,17 @@ describe('wxLogin2', () => {
       'an openId that differs from the profile',
       (p: SandboxProfile, other: SandboxProfile) => ({ ...p, openId: other.openId }),
     ],
+    // Name and avatar become a new account's profile, so they are signed like the openId.
+    ['a nickname past the profile limit', (p: SandboxProfile) => ({ ...p, nickName: '冒'.repeat(64) })],
+    ['a nickname of the client’s choosing', (p: SandboxProfile) => ({ ...p, nickName: '官方客服' })],
+    ['an outside avatar address', (p: SandboxProfile) => ({ ...p, avatarUrl: 'https://evil.example/a.png' })],
+    ['another device’s avatar', (p: SandboxProfile, other: SandboxProfile) => ({ ...p, avatarUrl: other.avatarUrl })],
+    ['a gender given as text', (p: SandboxProfile) => ({ ...p, gender: String(p.gender) })],
   ])('refuses %s', async (_case, change) => {
     const profile = await wechatProfile(DEMO_WECHAT_DEVICE_ID);
     const other = await wechatProfile('device-other');
-    const changed = change(profile, other);
+    // A hostile client is not held to the app's types.
+    const changed = change(profile, other) as WeChatProfile;
     const envelope = await refusal(app.api.wxLogin2({ openId: profile.openId, userInfo: changed }));
     expect(envelope.message).toBe('微信授权无效');
   });
@@ -138,6 +145,19 @@ describe('binding a WeChat identity to a phone', () => {
     const again = await resultOf<SignInResult>(wxLogin(await wechatProfile('device-bind')));
     expect(again.userInfo?.id).toBe(bound.userInfo?.id);
     expect(again.token).toEqual(expect.any(String));
+  });
+
+  it('gives the new account the sandbox’s name and avatar, whatever the binding call sends', async () => {
+    const profile = await wechatProfile('device-bind');
+    const forged = (info: Record<string, unknown>) => ({
+      ...info,
+      nickName: 'x'.repeat(100),
+      avatarUrl: 'https://evil.example/a.png',
+      realname: '官方客服',
+      avatar: 'https://evil.example/b.png',
+    });
+    const bound = await resultOf<SignInResult>(bind('device-bind', '13511112222', forged));
+    expect(bound.userInfo).toMatchObject({ realname: profile.nickName, avatar: profile.avatarUrl });
   });
 
   it('binds to an existing phone account and keeps its profile', async () => {

@@ -4,7 +4,9 @@ import { signedInUser } from '../../http/auth';
 import { OpError } from '../../http/envelope';
 import { readText, type Params } from '../../http/params';
 import { daysBetween, parseCalendarDay, wallClock } from '../../lib/time';
+import { findUserById } from '../auth/users';
 import type { OpContext } from '../types';
+import { avatarPath } from './avatar';
 
 const SEX_VALUES = new Set(['', '0', '1']);
 
@@ -19,22 +21,6 @@ function field(params: Params, name: string, max: number): string | null {
 export function isBirthday(text: string, now: number, zone: string): boolean {
   const day = parseCalendarDay(text);
   return day !== null && daysBetween(day, wallClock(now, zone)) >= 0;
-}
-
-/**
- * Avatars are web addresses. One on this server is kept as its path, so the record
- * still points at it when the server is reached under another address.
- */
-function avatarValue(text: string, origin: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new OpError('头像地址不正确');
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new OpError('头像地址不正确');
-  if (url.origin === origin && /^\/(uploads|media)\//.test(url.pathname)) return url.pathname;
-  return url.href;
 }
 
 function isEducation(db: Db, value: string): boolean {
@@ -64,7 +50,7 @@ export function updateUser(ctx: OpContext): null {
   if (education && !isEducation(ctx.db, education)) throw new OpError('学历不正确');
 
   const avatarText = field(params, 'avatar', 1024);
-  const avatar = avatarText ? avatarValue(avatarText, ctx.origin) : null;
+  const avatar = avatarText ? avatarPath(ctx, user.id, findUserById(ctx.db, user.id)?.avatar ?? '', avatarText) : null;
 
   sql(
     ctx.db,
