@@ -11,6 +11,7 @@ import { runSeeds } from './db/seed';
 import { registerBodyParsers } from './http/body';
 import { frameworkErrorAnswer, registerErrorHandling } from './http/errors';
 import { registerOperations } from './http/registry';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerStatic } from './http/static';
 import { registerUpload } from './http/upload';
 import { plainLogStream } from './log';
@@ -68,6 +69,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   }
 
   registerErrorHandling(app, clock);
+  registerSecurityHeaders(app);
   registerBodyParsers(app);
   await app.register(fastifyCompress, {
     global: true,

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
 import { fail, OpError, SERVER_ERROR_MESSAGE } from './envelope';
+import { setSecurityHeaders } from './security-headers';
 
 const FRAMEWORK_MESSAGES: Record<string, [string, number]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: ['请求内容过大', 413],
@@ -17,9 +18,10 @@ export const BAD_ADDRESS_MESSAGE = '请求地址不正确';
  * envelope as every other refusal, instead of the framework's own JSON.
  */
 export function frameworkErrorAnswer(clock: Clock) {
-  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? 400 : 500;
     const message = status === 400 ? BAD_ADDRESS_MESSAGE : SERVER_ERROR_MESSAGE;
+    setSecurityHeaders(request, reply);
     void reply.code(status).send(fail(message, status, clock.now()));
   };
 }

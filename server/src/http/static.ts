@@ -1,13 +1,23 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../settings';
+import { contentSecurityPolicy, inlineStyleHashes } from './security-headers';
 
 const YEAR_S = 365 * 24 * 60 * 60;
 
 const NOT_BUILT =
   'Vexilo: the app is not built yet. Run `npm run build -w app` (or `npm start`), then reload this page.\n';
+
+/** A page of ours, revalidated on every load, with a policy that admits exactly its own inline styles. */
+function sendPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply
+    .header('Cache-Control', 'no-cache')
+    .header('Content-Security-Policy', contentSecurityPolicy(inlineStyleHashes(html)))
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
 
 /** The built app at "/", demo media at "/media/", uploads at "/uploads/", all from one origin. */
 export async function registerStatic(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
@@ -29,18 +39,13 @@ export async function registerStatic(app: FastifyInstance, settings: Settings, u
   // The invitation and transfer pages that shared links open, at the addresses the app's settings name.
   for (const name of ['invite.html', 'transfer.html']) {
     const file = path.join(settings.mediaDir, 'pages', name);
-    app.get(`/${name}`, async (_request, reply) =>
-      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(file)),
-    );
+    app.get(`/${name}`, async (_request, reply) => sendPage(reply, await fs.promises.readFile(file, 'utf8')));
   }
 
   const indexFile = path.join(settings.appDir, 'index.html');
   app.get('/', async (_request, reply) => {
     if (!fs.existsSync(indexFile)) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(fs.createReadStream(indexFile));
+    return sendPage(reply, await fs.promises.readFile(indexFile, 'utf8'));
   });
   // Registered even before the app is built: files are looked up per request.
   await app.register(fastifyStatic, {
