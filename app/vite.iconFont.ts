@@ -4,11 +4,13 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+/** Vant's second source, a font on an outside CDN: the app loads nothing from other sites (and its policy forbids it). */
+const OUTSIDE_FALLBACK = /,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/;
 
 /**
  * Vant's icon styles carry their font inline as Base64, about 28 KB gzip inside a
  * render-blocking stylesheet. This moves it into a hashed font file of its own that
- * the browser fetches only when an icon is drawn, and caches.
+ * the browser fetches only when an icon is drawn, and caches; the outside fallback goes.
  */
 export function vantIconFontAsFile(generatedDir: string): Plugin {
   const require = createRequire(import.meta.url);
@@ -26,7 +28,7 @@ export function vantIconFontAsFile(generatedDir: string): Plugin {
     transform(code, id) {
       if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null;
       const url = relative(dirname(cssPath), fontPath).split('\\').join('/');
-      return { code: code.replace(FONT_DATA, `url("${url}")`), map: null };
+      return { code: code.replace(FONT_DATA, `url("${url}")`).replace(OUTSIDE_FALLBACK, ''), map: null };
     },
   };
 }

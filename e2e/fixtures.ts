@@ -72,5 +72,41 @@ export async function signInByCode(page: Page, phone = freshPhone()): Promise<st
   return phone;
 }
 
-export const test = base;
+/** A content-security-policy violation as the browser reports it, in the page or any frame of it. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Every journey runs under the backend's content security policy and fails on any violation it meets: a
+ * `securitypolicyviolation` event in any frame, or the console error the browser logs for a blocked load.
+ */
+export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: CspViolation[] = [];
+      await page.exposeFunction('__vexiloCspViolation', (v: CspViolation) => void violations.push(v));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as Window & { __vexiloCspViolation?: (v: object) => void }).__vexiloCspViolation;
+          report?.({
+            directive: e.violatedDirective,
+            blocked: e.blockedURI,
+            source: `${e.sourceFile}:${e.lineNumber}`,
+          });
+        });
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          violations.push({ directive: 'console', blocked: message.text(), source: message.location().url });
+        }
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 
 /**
  * What the app loads, and nothing else: its own scripts, style sheets, fonts, pictures, media and calls
- * (the live room's WebSocket is on the same host, which 'self' covers); pictures it makes itself (QR codes,
- * the poster) as data: and blob: addresses; live streams played from blob: media sources. Vue and Vant set
+ * (the live room's WebSocket is on the same host, which 'self' covers; a chosen picture is read back from its
+ * blob: address to be uploaded); pictures it makes itself (QR codes, the poster) as data: and blob: addresses; live streams played from blob: media sources. Vue and Vant set
  * inline style attributes, so those are allowed while inline style elements need their hash and inline
  * scripts never run. The app's web views frame outside http/https pages; only the app itself may frame
  * this origin (its web views open the invitation and transfer pages).
@@ -17,7 +17,7 @@ const DIRECTIVES: readonly [string, string][] = [
   ['img-src', "'self' data: blob:"],
   ['media-src', "'self' blob:"],
   ['font-src', "'self' data:"],
-  ['connect-src', "'self'"],
+  ['connect-src', "'self' blob:"],
   ['worker-src', "'self' blob:"],
   ['frame-src', "'self' http: https:"],
   ['object-src', "'none'"],

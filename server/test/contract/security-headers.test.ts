@@ -92,15 +92,11 @@ describe('security headers', () => {
     expect(policy.get('media-src')).toEqual(["'self'", 'blob:']);
   });
 
-  it.each(['invite.html', 'transfer.html'])(
-    'gives %s the hashes of its own styles and no inline script',
-    async (name) => {
-      const html = fs.readFileSync(path.join(server.settings.mediaDir, 'pages', name), 'utf8');
-      expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
-      const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => sha256(m[1] ?? ''));
-      expect(styles.length).toBeGreaterThan(0);
-      const policy = directives((await get(`/${name}`)).get('content-security-policy'));
-      expect(policy.get('style-src')).toEqual(["'self'", ...styles]);
-    },
-  );
+  // Shared links and the app's web views open these; under the policy an inline script or style would not apply.
+  it.each(['invite.html', 'transfer.html'])('serves %s with its script and styles as files', async (name) => {
+    const html = fs.readFileSync(path.join(server.settings.mediaDir, 'pages', name), 'utf8');
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|<style|\sstyle=/i);
+    const policy = directives((await get(`/${name}`)).get('content-security-policy'));
+    expect(policy.get('style-src')).toEqual(["'self'"]);
+  });
 });
