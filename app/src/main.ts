@@ -1,6 +1,8 @@
 import { createApp } from 'vue';
 // Vant's variables and base rules; each component brings its own styles.
 import 'vant/es/style/base.css';
+// The app's colours, before anything that uses them.
+import './styles/tokens.css';
 import './styles/feedback.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';

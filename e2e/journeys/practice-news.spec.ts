@@ -114,6 +114,17 @@ test('the news tab: types, banners, search and an article with likes and comment
   await expect(page.getByText('发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/news.png' });
 
+  // On a narrower phone the tags and the time give way before any publisher's name is cut.
+  const phone = page.viewportSize()!;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const names = firstPage.locator('.news-item .publisher');
+  await expect.poll(() => names.count()).toBeGreaterThan(3);
+  const cut = await names.evaluateAll((spans) =>
+    spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent),
+  );
+  expect(cut).toEqual([]);
+  await page.setViewportSize(phone);
+
   // Another type asks for its own news once.
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -1,9 +1,12 @@
+import { mount } from '@vue/test-utils';
+import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { Banner, CourseGroup, CourseItem, LiveLessonItem } from '@vexilo/contract';
 import { FakePlatform, fail, ok, settle, type FakeBackend } from '../../testkit';
 import { withLiveStart } from '../courseRules';
 import { IndexJx, featuredGroups, liveStrip, type Entry } from './indexJx';
+import IndexJxView from './indexJx.vue';
 
 const lesson = (n: number, over: Partial<LiveLessonItem> = {}): LiveLessonItem => ({
   courseId: `c${n}`,
@@ -116,6 +119,30 @@ describe('featured groups', () => {
     expect(featuredGroups(undefined)).toEqual([]);
     const bare = { courseType: '1', courseTypeName: '空' } as CourseGroup;
     expect(featuredGroups([bare])[0]).toMatchObject({ courses: [], more: false });
+  });
+});
+
+describe('footer', () => {
+  it.each([
+    { groups: 0, list: [] },
+    { groups: 3, list: [groupOf(7, '免费'), groupOf(2, '甲'), groupOf(4, '乙')] },
+  ])('closes the tab with $groups groups, after the last one', async ({ groups, list }) => {
+    const platform = new FakePlatform({
+      routes: ['pages/index/index'],
+      backend: { getLiveCourseList: ok([]), getBannerList: ok([]), getKyzxVideo: ok(consulting) },
+    });
+    const view = mount(IndexJxView, {
+      props: { ctx: platform.context('pages/index/index'), courseList: list },
+      global: { plugins: [Vant] },
+    });
+    await settle();
+    // Groups are drawn one a frame; the footer comes once all are there.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(view.findAll('.group-block')).toHaveLength(groups);
+    const footer = view.get('.app-footer');
+    expect(footer.text()).toBe('Brenvik软件提供技术支持');
+    expect(footer.element.previousElementSibling?.matches('.group-block')).toBe(groups > 0);
+    view.unmount();
   });
 });
 
