@@ -37,27 +37,22 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['no answer arrives', 'fail' as const, '图片上传失败'],
-    ['the body is no envelope', { statusCode: 502, data: '<html>Bad gateway</html>' }, '图片上传失败'],
-    ['the body is empty', { statusCode: 200, data: '' }, '图片上传失败'],
-    [
-      'the backend refuses',
-      body(fail('只能上传PNG、JPEG、GIF或WebP格式的图片', 415)),
-      '只能上传PNG、JPEG、GIF或WebP格式的图片',
-    ],
-    ['the refusal has no message', body({ success: false, code: 500 }), '图片上传失败'],
-    ['the answer lacks the field', body(ok({ id: 'f1' })), '图片上传失败'],
-    ['the answer has no result', body(ok()), '图片上传失败'],
-  ])('gives nothing and says so when %s', async (_case, answer, toast) => {
+    ['no answer arrives', 'fail' as const],
+    ['the body is no envelope', { statusCode: 502, data: '<html>Bad gateway</html>' }],
+    ['the body is empty', { statusCode: 200, data: '' }],
+    ['the backend refuses', body(fail('只能上传PNG、JPEG、GIF或WebP格式的图片', 415))],
+    ['the refusal has no message', body({ success: false, code: 500 })],
+    ['the answer lacks the field', body(ok({ id: 'f1' }))],
+    ['the answer has no result', body(ok())],
+  ])('gives nothing and says nothing when %s', async (_case, answer) => {
     const platform = platformWith(answer);
     expect(await uploadImage(platform, 'blob:p', 'obsObjectUrl')).toBeUndefined();
-    expect(platform.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }]);
+    expect(platform.toasts).toEqual([]);
   });
 
   it('sends an empty token header when signed out', async () => {
     const platform = platformWith(body(fail('Token失效，请重新登录', 401)), '');
-    await uploadImage(platform, 'blob:p', 'id');
+    expect(await uploadImage(platform, 'blob:p', 'id')).toBeUndefined();
     expect(platform.uploads[0].headers?.['X-Access-Token']).toBe('');
-    expect(platform.toastTitles()).toEqual(['Token失效，请重新登录']);
   });
 });

@@ -1,21 +1,19 @@
 /**
  * The image upload: one picture sent to the upload address in the field "file", signed in
  * with the stored token. Uploads do not go through the request client, so this module reads
- * the answer's envelope itself and tells the student when the picture was not stored.
+ * the answer's envelope itself. A picture that was not stored is left out silently: every
+ * screen that uploads (avatar, feedback, poster, answer photos) shows nothing on failure.
  */
 import { UPLOAD_PATH, type Envelope, type UploadResult } from '@vexilo/contract';
-import type { Feedback, Files, KeyValueStorage } from '../platform/types';
+import type { Files, KeyValueStorage } from '../platform/types';
 import { parGetData } from './codec';
 
 export interface UploadContext {
   files: Pick<Files, 'uploadFile'>;
   storage: KeyValueStorage;
-  ui: Pick<Feedback, 'toast'>;
   /** The settings it needs (a part of the app's config). */
   config: { serviceBaseUrl: string; adminHeader: string };
 }
-
-export const UPLOAD_FAILED = '图片上传失败';
 
 function parseEnvelope(body: string): Envelope<Partial<UploadResult>> | undefined {
   try {
@@ -30,8 +28,8 @@ function parseEnvelope(body: string): Envelope<Partial<UploadResult>> | undefine
 
 /**
  * Uploads the picture at `filePath` and gives the `field` of the stored file's record
- * (`obsObjectUrl` to show it, `id` to refer to it), or undefined after a toast when the
- * upload failed, was refused, or answered without that field.
+ * (`obsObjectUrl` to show it, `id` to refer to it), or undefined when the upload failed,
+ * was refused, or answered without that field.
  */
 export async function uploadImage(
   ctx: UploadContext,
@@ -39,10 +37,6 @@ export async function uploadImage(
   field: keyof UploadResult,
 ): Promise<string | undefined> {
   const token = parGetData(ctx.storage.getItem('token'));
-  const refuse = (message?: string) => {
-    ctx.ui.toast({ title: message || UPLOAD_FAILED, icon: 'none', duration: 2000 });
-    return undefined;
-  };
   let body: string;
   try {
     const response = await ctx.files.uploadFile({
@@ -56,13 +50,12 @@ export async function uploadImage(
     });
     body = response.data;
   } catch {
-    return refuse();
+    return undefined;
   }
   const envelope = parseEnvelope(body);
-  if (!envelope) return refuse();
-  if (envelope.success !== true) return refuse(typeof envelope.message === 'string' ? envelope.message : '');
+  if (envelope?.success !== true) return undefined;
   const value = envelope.result?.[field];
-  return typeof value === 'string' && value !== '' ? value : refuse();
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export interface ChooseUploadContext extends UploadContext {
@@ -72,7 +65,7 @@ export interface ChooseUploadContext extends UploadContext {
 /**
  * Lets the student choose one picture (album or camera) and uploads it, with `state.uploading`
  * true meanwhile. Gives the chosen local path and the stored file's `field`, or undefined when
- * nothing was chosen, the choice failed, or the upload failed (after its toast).
+ * nothing was chosen, the choice failed, or the upload failed.
  */
 export async function chooseAndUpload(
   ctx: ChooseUploadContext,

@@ -33,15 +33,13 @@ async function uploadAs(client: AppClient, field: 'id' | 'obsObjectUrl'): Promis
       return { statusCode: response.status, data: await response.text() };
     },
   };
-  const toasts: string[] = [];
   const ctx = {
     files,
     storage: client.storage,
-    ui: { toast: (o: { title: string }) => void toasts.push(o.title) },
     config: { serviceBaseUrl: `${server.baseUrl}/`, adminHeader: 'vexil' },
   };
   const value = await uploadImage(ctx, 'blob:local-1', field);
-  expect(toasts).toEqual([]);
+  expect(value).toEqual(expect.any(String));
   return value ?? '';
 }
 

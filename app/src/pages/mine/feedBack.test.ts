@@ -54,11 +54,11 @@ describe('pictures', () => {
     ['the upload fails', 'fail' as const],
     ['the answer has no id', { statusCode: 200, data: JSON.stringify(ok({ obsObjectUrl: 'https://x/y.png' })) }],
     ['the backend refuses the file', { statusCode: 200, data: JSON.stringify(fail('图片不能超过5MB', 413)) }],
-  ])('adds nothing when %s, and says so', async (_case, answer) => {
+  ])('adds nothing and shows nothing when %s', async (_case, answer) => {
     const page = await open();
     await addUploaded(page, 'blob:a', answer);
     expect([page.vm.imageList, page.vm.picIds, page.vm.uploading]).toEqual([[], [], false]);
-    expect(page.platform.toasts).toHaveLength(1);
+    expect(page.platform.toasts).toEqual([]);
   });
 
   it('does nothing when no picture is chosen', async () => {

@@ -68,7 +68,7 @@ export default class InviteFriendPage extends Page {
       this.imgUrlFlag = false;
       this.imgUrlPath = path;
       // A failed upload only leaves the poster out; it is not reported.
-      const url = await uploadImage({ files, storage, config, ui: { toast: () => {} } }, path, 'obsObjectUrl');
+      const url = await uploadImage({ files, storage, config }, path, 'obsObjectUrl');
       if (url) this.imgUrl = url;
     } catch {
       // An export that fails leaves the page without a poster.

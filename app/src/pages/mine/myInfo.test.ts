@@ -161,14 +161,15 @@ describe('changing the avatar', () => {
     expect([platform.uploads, platform.toasts, vm.userInfo.avatar]).toEqual([[], [], me.avatar]);
   });
 
-  it('keeps the old avatar and says so when the upload fails', async () => {
+  it.each([
+    ['the upload fails', 'fail' as const],
+    ['the backend refuses the file', { statusCode: 200, data: JSON.stringify(fail('图片不能超过5MB', 413)) }],
+  ])('keeps the old avatar and shows nothing when %s', async (_case, answer) => {
     const { vm, platform } = await open();
     platform.chosenImages.push([{ path: 'blob:new', size: 10 }]);
-    platform.uploadAnswers.push('fail');
+    platform.uploadAnswers.push(answer);
     await vm.changeAvatar();
-    expect(vm.userInfo.avatar).toBe(me.avatar);
-    expect(platform.toastTitles()).toEqual(['图片上传失败']);
-    expect(vm.uploading).toBe(false);
+    expect([vm.userInfo.avatar, platform.toasts, vm.uploading]).toEqual([me.avatar, [], false]);
   });
 });
 
