@@ -156,6 +156,12 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
   await expect(page.getByText('发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/tiaoji.png' });
 
+  const applications: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/kelvra/app/applyTransfer/add')) applications.push(r.url());
+  });
+  // The keyboard's Enter in a field sends nothing; only the button does.
+  await form.getByLabel('英语成绩：').press('Enter');
   const sent = page.waitForRequest((r) => r.url().endsWith('/kelvra/app/applyTransfer/add'));
   await form.getByRole('button', { name: '申请调剂' }).click();
   expect((await sent).postDataJSON()).toEqual({
@@ -168,6 +174,7 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
     major: '',
     applySchool: '',
   });
+  expect(applications).toHaveLength(1);
   const popup = form.getByRole('dialog', { name: '申请成功，请等待反馈' });
   await expect(popup).toBeVisible();
   await expect(popup.getByText('vexilo-tiaoji')).toBeVisible();

@@ -1,6 +1,9 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import Vant from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fail, ok, openPage, type FakePlatform } from '../../testkit';
 import TiaojiPage from './tiaoji';
+import View from './tiaoji.vue';
 
 const ROUTE = 'pages/mine/tiaoji';
 const config = {
@@ -24,6 +27,22 @@ const EMPTY = {
 const open = (backend = {}) => openPage(TiaojiPage, { route: ROUTE, config, backend });
 
 describe('submitting the form', () => {
+  it('sends only on "申请调剂", never on the keyboard\'s Enter in a field', async () => {
+    const { vm, platform } = await open();
+    const view = mount(View, { props: { vm }, global: { plugins: [Vant] }, attachTo: document.body });
+    const name = view.get('#tiaoji-username');
+    await name.setValue('张三');
+    await name.trigger('keydown', { key: 'Enter' });
+    // What the browser does with Enter in a form that has a submit button.
+    await view.get('form').trigger('submit');
+    await flushPromises();
+    expect(platform.sent('applyTransferAdd')).toEqual([]);
+    await view.get('button.submit').trigger('click');
+    await flushPromises();
+    expect(platform.sent('applyTransferAdd').map((r) => r.params)).toEqual([{ ...EMPTY, username: '张三' }]);
+    view.unmount();
+  });
+
   it('sends an empty form as eight empty texts and opens the success popup', async () => {
     const { vm, platform } = await open();
     await vm.submit();
