@@ -22,6 +22,12 @@ export interface SignInResult {
   [field: string]: unknown;
 }
 
+/**
+ * `phoneLogin`'s refusal of a WeChat identity whose binding ticket has expired (or was never
+ * issued): the app can only start over with a new WeChat sign-in.
+ */
+export const BIND_EXPIRED = '微信授权已失效，请重新使用微信登录';
+
 /** The WeChat profile the platform hands over on sign-in. */
 export interface WeChatProfile {
   openId: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, openPage, type FakePlatformOptions } from '../../testkit';
+import { fail, ok, openPage, type FakePlatformOptions } from '../../testkit';
 import LoginPhonePage from './loginPhone';
 
 const ROUTE = 'pages/index/loginPhone';
@@ -56,6 +56,22 @@ describe('phone binding', () => {
     expect(platform.pushQueries).toBe(9);
     expect(platform.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
     expect(platform.stored('clientid')).toBe('');
+  });
+
+  it.each([
+    ['an expired WeChat identity relaunches to the sign-in screen', '微信授权已失效，请重新使用微信登录', true],
+    ['any other refusal leaves the student here with what was typed', '验证码错误', false],
+  ])('%s, after the message', async (_case, message, relaunches) => {
+    const { vm, platform } = await openPage(LoginPhonePage, {
+      route: ROUTE,
+      backend: { phoneLogin: fail(message) },
+      push: { id: 'c' },
+    });
+    Object.assign(vm, { username: '13900000000', captcha: '654321', loginChecked: true });
+    await expect(vm.bindPhone()).rejects.toThrow(message);
+    expect(platform.toastTitles()).toEqual([message]);
+    expect(platform.navigations).toEqual(relaunches ? [{ kind: 'reLaunch', url: '/pages/index/login' }] : []);
+    expect([platform.stored('token'), vm.username, vm.captcha]).toEqual(['', '13900000000', '654321']);
   });
 
   it('has the same ordered checks as the sign-in screen', async () => {

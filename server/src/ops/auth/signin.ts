@@ -1,4 +1,4 @@
-import type { SignInResult } from '@vexilo/contract';
+import { BIND_EXPIRED, type SignInResult } from '@vexilo/contract';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { header } from '../../http/auth';
@@ -11,7 +11,6 @@ import { consumeCode } from './codes';
 import { createUser, findUserByPhone, PHONE_PATTERN, userRecord, type UserRow } from './users';
 
 export const WECHAT_INVALID = '微信授权无效';
-export const BIND_EXPIRED = '微信授权已失效，请重新使用微信登录';
 
 export function readPhone(ctx: OpContext): string {
   const phone = readText(ctx.params, 'phone', { required: '请输入手机号', max: 32 });
