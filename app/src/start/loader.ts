@@ -30,8 +30,11 @@ const loaded = new Map<string, Promise<LoadedPage>>();
 async function importPage(path: string): Promise<LoadedPage> {
   const view = views[`../${path}.vue`];
   if (!view) {
-    const pending = await import('../components/PendingPage.vue');
-    return { Model: Page, View: pending.default };
+    const [pendingView, pendingModel] = await Promise.all([
+      import('../components/PendingPage.vue'),
+      import('../components/pendingPage'),
+    ]);
+    return { Model: pendingModel.default, View: pendingView.default };
   }
   const [viewModule, modelModule] = await Promise.all([view(), models[`../${path}.ts`]?.()]);
   return { Model: modelModule?.default ?? Page, View: viewModule.default };
