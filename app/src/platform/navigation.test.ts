@@ -3,6 +3,7 @@ import { defineComponent } from 'vue';
 import { findRoute } from '../pages';
 import { FakePlatform } from '../testkit';
 import { PageStack, type HistoryAdapter } from './navigation';
+import { overlays } from './overlays';
 import { createPageContext, Page, type Query } from './page';
 
 const log: string[] = [];
@@ -142,6 +143,30 @@ describe('page stack lifecycle', () => {
     expect(await t.run(() => t.systemBack())).toEqual([]);
     expect(t.routes()).toEqual(['index/index']);
     expect(t.history.at(-1)).toBe('push pages/index/index');
+  });
+
+  it.each([
+    ['on a page over another', ['/pages/news/newsDetail?id=1'], ['news/newsIndex', 'news/newsDetail']],
+    ['on a tab page', [], ['news/newsIndex']],
+  ])('the back button closes the overlay opened last first, %s, and keeps the page', async (_case, opened, routes) => {
+    const t = setup();
+    await t.run(() => t.stack.reLaunch('/pages/news/newsIndex'));
+    for (const url of opened) await t.run(() => t.stack.navigateTo(url));
+    const closed: string[] = [];
+    const releaseSheet = overlays.open(() => closed.push('comment sheet'));
+    overlays.open(() => closed.push('picture preview'));
+    expect(await t.run(() => t.systemBack())).toEqual([]);
+    expect(closed).toEqual(['picture preview']);
+    expect(await t.run(() => t.systemBack())).toEqual([]);
+    expect(closed).toEqual(['picture preview', 'comment sheet']);
+    releaseSheet();
+    expect(t.routes()).toEqual(routes);
+    // The browser stepped back each time: the page's entry is put back.
+    expect(t.history.slice(-2)).toEqual(Array(2).fill(`push ${t.stack.top?.url}`));
+    // With nothing open, back acts on the page again.
+    await t.run(() => t.systemBack());
+    expect(t.routes()).toEqual(['news/newsIndex']);
+    expect(overlays.count).toBe(0);
   });
 
   it('navigating to a tab page switches to it', async () => {

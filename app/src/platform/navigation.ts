@@ -4,6 +4,7 @@
  * Lifecycle order follows the phone's app kit: see each action below.
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { overlays } from './overlays';
 import type { OwnedPageContext, Page, PageClass, Query } from './page';
 import type { RouteDef, RouteLookup } from './route';
 import type { Navigator } from './types';
@@ -132,12 +133,15 @@ export class PageStack implements Navigator {
     });
   }
 
-  /** The system back action (the browser's back button): one page back, unless on a quit page. */
+  /**
+   * The system back action (the browser's back button): closes the overlay opened last if one is
+   * open, else one page back, unless on a quit page.
+   */
   private systemBack(): void {
     this.enqueue(async () => {
       const top = this.top;
-      if (!top || top.route.meta.isQuit || this.stack.length < 2) {
-        // The browser already left the entry; put it back so the app stays where it is.
+      if (overlays.closeTop() || !top || top.route.meta.isQuit || this.stack.length < 2) {
+        // The browser already left the entry; put it back so the page stays where it is.
         if (top) this.deps.history.push(top.url);
         return;
       }

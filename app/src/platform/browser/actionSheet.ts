@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
+import { overlays } from '../overlays';
 
 /** Mounts a Vant action sheet for one choice; resolves the index, or -1 when dismissed. */
 export function showActionSheet(items: string[], title?: string): Promise<number> {
@@ -9,6 +10,8 @@ export function showActionSheet(items: string[], title?: string): Promise<number
     document.body.appendChild(host);
     const show = ref(true);
     let chosen = -1;
+    // The back action dismisses the sheet, as a tap beside it does.
+    const release = overlays.open(() => (show.value = false));
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -18,9 +21,11 @@ export function showActionSheet(items: string[], title?: string): Promise<number
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: 'body',
+          closeOnPopstate: false,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
+            release();
             app.unmount();
             host.remove();
             resolve(chosen);

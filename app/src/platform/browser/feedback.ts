@@ -1,3 +1,4 @@
+import { overlays } from '../overlays';
 import type { Feedback } from '../types';
 import { createLoadingIndicator } from './loadingIndicator';
 
@@ -36,14 +37,31 @@ export function createFeedback(): Feedback {
     showLoading: (title) => loading.show(title),
     hideLoading: () => loading.hide(),
     async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
-      const { showConfirmDialog, showDialog } = await loadDialog();
+      // The back action closes the dialog as its cancel would; Vant's own closing on a history step is left off.
+      const options = {
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        closeOnPopstate: false,
+      };
+      const { showConfirmDialog, showDialog, closeDialog } = await loadDialog();
+      let dismissed = (): void => {};
+      const dismissedByBack = new Promise<false>((resolve) => {
+        dismissed = () => {
+          closeDialog();
+          resolve(false);
+        };
+      });
+      const release = overlays.open(() => dismissed());
+      const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        () => true,
+        () => false,
+      );
       try {
-        if (showCancel) await showConfirmDialog(options);
-        else await showDialog(options);
-        return true;
-      } catch {
-        return false;
+        return await Promise.race([answered, dismissedByBack]);
+      } finally {
+        release();
       }
     },
     actionSheet: async (items, title) => (await import('./actionSheet')).showActionSheet(items, title),

@@ -1,3 +1,4 @@
+import { overlays } from '../overlays';
 import type { ChosenImage, Files, UploadResponse } from '../types';
 
 function pickFiles(count: number): Promise<File[]> {
@@ -74,9 +75,17 @@ export function createBrowserFiles(timeouts: { uploadFile: number; downloadFile:
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
       // The viewer is loaded on first use, keeping it out of the start-up bundle.
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([viewer]) =>
-        viewer.showImagePreview({ images: urls, startPosition: start }),
-      );
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([viewer]) => {
+        let release = (): void => {};
+        const preview: { close(): void } | undefined = viewer.showImagePreview({
+          images: urls,
+          startPosition: start,
+          // The back action closes the viewer through the overlays, not through Vant's own history listener.
+          closeOnPopstate: false,
+          onClose: () => release(),
+        });
+        if (preview) release = overlays.open(() => preview.close());
+      });
     },
     async saveImageToAlbum(filePath) {
       triggerDownload(filePath, `vexilo-${Date.now()}.png`);

@@ -10,6 +10,10 @@ export function createHashHistory(): HistoryAdapter {
   let expected: number | undefined;
   let onBack: () => void = () => {};
   const href = (url: string) => `#/${url}`;
+  // One entry below the app's own: the back button on the first page then still comes to the app (which closes
+  // an open overlay, or stays on a quit page) instead of leaving it.
+  history.replaceState({ depth: -1 }, '');
+  history.pushState({ depth }, '');
 
   window.addEventListener('popstate', (event) => {
     const to = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0;
