@@ -213,6 +213,8 @@ export interface SystemInfo {
 
 export interface SystemServices {
   info(): SystemInfo;
+  /** Closes the launch screen's waiting indicator; the entry page calls it once it has decided. */
+  closeLaunchScreen(): void;
 }
 
 // ---------- clock and timers ----------

@@ -20,7 +20,7 @@ import { FakeFiles } from './files';
 import { FakeNavigator, type Navigation } from './navigation';
 import { FakePush, type FakePushOptions } from './push';
 import { createFakeStorage } from './storage';
-import { fakeSystem } from './system';
+import { FakeSystem } from './system';
 import { createFakeWeChat, type FakeWeChatOptions } from './wechat';
 
 export interface FakePlatformOptions {
@@ -67,7 +67,7 @@ export class FakePlatform implements PageServices {
   readonly shares: ShareRequest[] = [];
   readonly wechat: WeChatBridge;
   readonly push: FakePush;
-  readonly system = fakeSystem;
+  readonly system = new FakeSystem();
   readonly events = createEvents();
   now: number;
   readonly clock = { now: () => this.now };
@@ -117,6 +117,11 @@ export class FakePlatform implements PageServices {
 
   set chosenImages(images) {
     this.files.chosenImages = images;
+  }
+
+  /** How many times the entry page closed the launch screen's waiting indicator. */
+  get launchScreenCloses(): number {
+    return this.system.launchScreenCloses;
   }
 
   /** How many times the app asked the push service for its id. */

@@ -77,4 +77,19 @@ describe('launch', () => {
     expect(platform.toastTitles()).toEqual(['服务维护中']);
     expect(platform.navigations).toEqual([]);
   });
+
+  it.each([
+    ['it opens the sign-in screen', {}, {}, 1],
+    [
+      'it opens the home tab',
+      { token: 'old', clientid: 'c1' },
+      { updateToken: ok({ token: 'new' }), getMyInfo: ok() },
+      1,
+    ],
+    ['it stays after a failure', { token: 'old', clientid: 'c1' }, { updateToken: fail('服务维护中') }, 1],
+    ['not while the refresh is on the way', { token: 'old', clientid: 'c1' }, { updateToken: 'pending' as const }, 0],
+  ])("closes the launch screen's waiting indicator once %s", async (_case, storage, backend, closes) => {
+    const { platform } = await openPage(LoadingPage, { route: ROUTE, storage, backend });
+    expect(platform.launchScreenCloses).toBe(closes);
+  });
 });

@@ -6,6 +6,15 @@ import { isEmpty } from '../../utils/myCommon';
 /** The entry page: reuses a stored sign-in, or opens the sign-in screen. */
 export default class LoadingPage extends Page {
   override async onLoad(): Promise<void> {
+    try {
+      await this.decide();
+    } finally {
+      // Whichever way it went (a failure stays on this blank page, with the backend's message).
+      this.ctx.system.closeLaunchScreen();
+    }
+  }
+
+  private async decide(): Promise<void> {
     const { storage, api, nav, store } = this.ctx;
     const token = parGetData(storage.getItem('token'));
     const clientId = parGetData(storage.getItem('clientid'));

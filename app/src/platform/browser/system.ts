@@ -32,5 +32,9 @@ export function createSystem(appVersion: string): SystemServices {
         windowHeight: window.innerHeight,
       };
     },
+    closeLaunchScreen() {
+      // Drawn by index.html before any script ran.
+      document.getElementById('vx-launch')?.remove();
+    },
   };
 }
