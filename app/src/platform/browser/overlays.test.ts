@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../overlays';
+import { createFeedback } from './feedback';
+
+// Vant's style sheets mean nothing to the test DOM.
+vi.mock('vant/es/dialog/style', () => ({}));
+vi.mock('vant/es/action-sheet/style', () => ({}));
+
+/** The overlay's code is loaded on first use: waits until it has opened and registered. */
+const opened = () => expect.poll(() => overlays.count).toBe(1);
+
+afterEach(() => {
+  while (overlays.closeTop());
+});
+
+describe("the browser's dialogs and sheets under the back button", () => {
+  it.each([
+    ['a modal with a cancel button', true],
+    ['a modal with only a confirm button', false],
+  ])('back dismisses %s as cancelled', async (_case, showCancel) => {
+    const answer = createFeedback().modal({ title: '提示', content: '确定退出吗？', showCancel });
+    await opened();
+    expect(overlays.closeTop()).toBe(true);
+    expect(await answer).toBe(false);
+    expect(overlays.count).toBe(0);
+  });
+
+  it('a modal answered by its own button leaves nothing for back to close', async () => {
+    const answer = createFeedback().modal({ title: '提示', content: '确定退出吗？' });
+    await opened();
+    await expect.poll(() => document.querySelector('.van-dialog__confirm')).not.toBeNull();
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+    expect(await answer).toBe(true);
+    expect(overlays.count).toBe(0);
+  });
+
+  it('back dismisses an action sheet as no choice', async () => {
+    const answer = createFeedback().actionSheet(['保存图片']);
+    await opened();
+    expect(overlays.closeTop()).toBe(true);
+    // The sheet settles once its closing transition has ended.
+    document.querySelectorAll('.van-action-sheet').forEach((el) => el.dispatchEvent(new Event('transitionend')));
+    expect(await answer).toBe(-1);
+  });
+});
