@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../platform/fake';
+import { openPage } from '../testkit';
 import PendingPage from './pendingPage';
 import View from './PendingPage.vue';
 
