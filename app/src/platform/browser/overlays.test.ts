@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlays';
 import { createFeedback } from './feedback';
 
@@ -7,7 +7,12 @@ vi.mock('vant/es/dialog/style', () => ({}));
 vi.mock('vant/es/action-sheet/style', () => ({}));
 
 /** The overlay's code is loaded on first use: waits until it has opened and registered. */
-const opened = () => expect.poll(() => overlays.count).toBe(1);
+const opened = () => expect.poll(() => overlays.count, { timeout: 10_000 }).toBe(1);
+
+// Fetched once up front, so that each test waits only for its overlay to open.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('./actionSheet')]);
+}, 30_000);
 
 afterEach(() => {
   while (overlays.closeTop());
