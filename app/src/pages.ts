@@ -18,11 +18,17 @@ const own = { navigationStyle: 'custom' } as const;
 const white = { navigationBarBackgroundColor: '#FFFFFF' } as const;
 const tab = { isQuit: true, isTabBar: true } as const;
 
-function route(path: string, title: string, meta: RouteMeta = {}, window: Partial<WindowOptions> = {}): RouteDef {
+/** A route whose path keeps its literal type, so the registered paths form `RoutePath`. */
+function route<P extends string>(
+  path: P,
+  title: string,
+  meta: RouteMeta = {},
+  window: Partial<WindowOptions> = {},
+): RouteDef & { path: P } {
   return { path, meta, window: { navigationBarTitleText: title, ...window } };
 }
 
-export const routes: readonly RouteDef[] = [
+export const routes = [
   route('pages/mine/loading', '验证中', { isQuit: true }, { navigationBarTextStyle: 'white' }),
   route('pages/index/login', '登录'),
   route('pages/index/loginPhone', '手机号绑定'),
@@ -86,7 +92,10 @@ export const routes: readonly RouteDef[] = [
   route('pages/index/search', '搜索'),
   route('pages/index/noticeList', '消息通知'),
   route('pages/index/noticeDetail', '消息内容'),
-];
+] as const;
+
+/** A registered page path, e.g. "pages/index/noticeDetail". */
+export type RoutePath = (typeof routes)[number]['path'];
 
 export const ENTRY_PAGE = routes[0].path;
 
@@ -130,7 +139,7 @@ export const tabBar = {
   ] satisfies TabItem[],
 } as const;
 
-const byPath = new Map(routes.map((r) => [r.path, r]));
+const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path);
