@@ -1,4 +1,5 @@
 import type { ExerciseChapter } from '@vexilo/contract';
+import { pageUrl } from '../../kit/pageUrl';
 
 type Figures = Pick<ExerciseChapter, 'complete' | 'catalogCount' | 'accuracy'>;
 
@@ -19,14 +20,12 @@ export function accuracyText(row: Figures): string {
   return `正确率：${row.accuracy || 0}%`;
 }
 
-const q = encodeURIComponent;
-
 /** Where the three book tiles and the go buttons lead, for the current subject. */
 export const practiceLinks = {
-  pastPapers: (subject: string) => `/pages/exercise/yearsExam?subject=${q(subject)}&paperType=e2`,
-  wrongQuestions: (subject: string) => `/pages/exercise/wrongExercise?subject=${q(subject)}`,
-  mockPapers: (subject: string) => `/pages/exercise/yearsExam?subject=${q(subject)}&paperType=e1`,
+  pastPapers: (subject: string) => pageUrl('pages/exercise/yearsExam', { subject, paperType: 'e2' }),
+  wrongQuestions: (subject: string) => pageUrl('pages/exercise/wrongExercise', { subject }),
+  mockPapers: (subject: string) => pageUrl('pages/exercise/yearsExam', { subject, paperType: 'e1' }),
   chapter: (catalogId: string, subject: string) =>
-    `/pages/exercise/exerciseDetail?catalogId=${q(catalogId)}&type=1&subject=${q(subject)}`,
-  search: () => '/pages/exercise/exerciseSearchResult',
+    pageUrl('pages/exercise/exerciseDetail', { catalogId, type: 1, subject }),
+  search: () => pageUrl('pages/exercise/exerciseSearchResult'),
 };

@@ -83,6 +83,17 @@ describe('loading subjects and chapters', () => {
     expect(platform.sent('getExerciseData')).toHaveLength(3);
   });
 
+  it('asks for a subject once when the pages are swiped to it and away before its answer', async () => {
+    const { vm, platform } = await open({ getExerciseData: [ok([chapter]), 'pending'] });
+    void vm.tabSelect(1);
+    await vm.tabSelect(0);
+    void vm.tabSelect(1);
+    expect(platform.sent('getExerciseData').map((r) => r.params)).toEqual([
+      { subject: 'math' },
+      { subject: 'english' },
+    ]);
+  });
+
   it('counts an absent result as a subject without questions', async () => {
     const { vm } = await open({ getExerciseData: ok() });
     expect(vm.tabList2[0]).toMatchObject({ isLoaded: true, catalogList: [] });
@@ -170,10 +181,15 @@ describe('the practice screen', () => {
     ]);
   });
 
-  it('shows "暂无题目~" for a subject without chapters', async () => {
-    const { view } = await render({ getExerciseData: ok([]) });
+  it.each([
+    ['shown once a subject answered without chapters', ok([]), true],
+    ['not shown while the chapters are on their way', 'pending' as const, false],
+    ['not shown after a failed load', fail('系统繁忙'), false],
+  ])('"暂无题目~" is %s', async (_case, answer, shown) => {
+    const { view } = await render({ getExerciseData: answer });
     const pane = view.findAll('.pane')[0];
-    expect(pane.get('.empty').text()).toBe('暂无题目~');
+    expect(pane.find('.empty').exists()).toBe(shown);
+    if (shown) expect(pane.get('.empty').text()).toBe('暂无题目~');
     expect(pane.find('.chapter').exists()).toBe(false);
   });
 });

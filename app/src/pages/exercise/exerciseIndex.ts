@@ -1,4 +1,5 @@
 import type { ChapterRow } from '@vexilo/contract';
+import { LazyTabs } from '../../kit/lazyTabs';
 import { Page } from '../../platform/page';
 import { accuracyText, countsText, practiceLinks, progressPercent } from './exerciseIndex.rules';
 
@@ -16,24 +17,31 @@ export type Book = 'pastPapers' | 'wrongQuestions' | 'mockPapers';
 export default class ExerciseIndexPage extends Page {
   tabList2: SubjectTab[] = [];
   TabCur2 = 0;
+  /** A subject's chapters are asked for when its page is first shown, until they arrive once. */
+  readonly tabs = new LazyTabs();
 
   override async onLoad(): Promise<void> {
     const response = await this.ctx.api.getDictList('subject');
+    this.tabs.reset();
     this.tabList2 = (response.data.result ?? []).map((item) => ({
       name: item.title,
       key: item.value,
       catalogList: [],
       isLoaded: false,
     }));
-    if (this.tabList2.length > 0) await this.loadChapters(this.tabList2[0]);
+    await this.showTab(0);
   }
 
-  /** A tap on the strip or a swipe of the pages; a subject's chapters are fetched until they arrive once. */
+  /** A tap on the strip or a swipe of the pages. */
   async tabSelect(index: number): Promise<void> {
-    const tab = this.tabList2[index];
-    if (!tab) return;
+    if (!this.tabList2[index]) return;
     this.TabCur2 = index;
-    if (!tab.isLoaded) await this.loadChapters(tab);
+    await this.showTab(index);
+  }
+
+  /** "暂无题目~" only once the subject's chapters have arrived, and none came. */
+  noChapters(index: number): boolean {
+    return this.tabs.isLoaded(index) && (this.tabList2[index]?.catalogList.length ?? 0) === 0;
   }
 
   toggleChapter(chapter: ChapterRow): void {
@@ -60,6 +68,11 @@ export default class ExerciseIndexPage extends Page {
   /** Chapter practice of a chapter or of one of its sections. */
   practise(row: ChapterRow): void {
     this.ctx.nav.navigateTo(practiceLinks.chapter(row.catalogId, this.currentKey));
+  }
+
+  private async showTab(index: number): Promise<void> {
+    const tab = this.tabList2[index];
+    if (tab) await this.tabs.show(index, () => this.loadChapters(tab));
   }
 
   private async loadChapters(tab: SubjectTab): Promise<void> {

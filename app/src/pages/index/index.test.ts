@@ -112,6 +112,23 @@ describe('tabs and pager', () => {
     expect(subjectsSent(platform)).toEqual(['', 'math', 'english']);
   });
 
+  it('asks for a subject once when the pager is swiped to it and away before its answer', async () => {
+    const { vm, platform } = await open({ getSubjectList: [ok([group('jx')]), 'pending'] });
+    void vm.swiperChange(1);
+    await vm.swiperChange(0);
+    void vm.swiperChange(1);
+    expect(subjectsSent(platform)).toEqual(['', 'math']);
+  });
+
+  it('a pull-down refresh while a tab’s first load is on its way sends no second request', async () => {
+    const { vm, platform } = await open({ getSubjectList: [ok([group('jx')]), 'pending'] });
+    void vm.swiperChange(1);
+    const callback = vi.fn();
+    void vm.refreshData({ callback });
+    await settle();
+    expect(subjectsSent(platform)).toEqual(['', 'math']);
+  });
+
   it('a tab tap only moves the pager; the load follows the pager’s report', async () => {
     const { vm, platform } = await open();
     vm.tabSelect(2);

@@ -1,4 +1,7 @@
 import type { CourseGroup } from '@vexilo/contract';
+import { LazyTabs } from '../../kit/lazyTabs';
+import { loadAll } from '../../kit/loadAll';
+import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
 import type { RefreshRequest } from '../../components/indexSubject/indexSubject';
 
@@ -21,11 +24,13 @@ export default class IndexPage extends Page {
   tabList2: HomeTab[] = [{ key: '', name: '精选', courseList: [], isLoaded: false }];
   TabCur2 = 0;
   kyCountdown = '-';
+  /** Each tab's groups are asked for when the tab is first shown, and once. */
+  readonly tabs = new LazyTabs();
 
   override async onLoad(): Promise<void> {
     // The countdown does not wait for the tabs, nor the tabs for it.
-    const subjects = this.getSubjectTabs().then(() => this.getJxSubjectList(0));
-    await Promise.all([this.getExamDays(), subjects]);
+    const subjects = this.getSubjectTabs().then(() => this.showTab(0));
+    await loadAll([this.getExamDays(), subjects]);
   }
 
   async getExamDays(): Promise<void> {
@@ -46,19 +51,28 @@ export default class IndexPage extends Page {
   }
 
   /**
-   * Loads tab `index`. The refresh callback runs after a failed reload too, so the
-   * indicator never spins on; the tab then keeps the groups it showed.
+   * Loads tab `index` again (or waits for its load on the way). The refresh callback runs after
+   * a failed reload too, so the indicator never spins on; the tab then keeps the groups it showed.
    */
   async getJxSubjectList(index: number, callback?: () => void): Promise<void> {
     const tab = this.tabList2[index];
     if (!tab) return;
     try {
-      const response = await this.ctx.api.getSubjectList({ subject: index === 0 ? '' : tab.key });
-      tab.courseList = response.data.result ?? [];
-      tab.isLoaded = true;
+      await this.tabs.reload(index, () => this.loadTab(tab, index));
     } finally {
       callback?.();
     }
+  }
+
+  private async showTab(index: number): Promise<void> {
+    const tab = this.tabList2[index];
+    if (tab) await this.tabs.show(index, () => this.loadTab(tab, index));
+  }
+
+  private async loadTab(tab: HomeTab, index: number): Promise<void> {
+    const response = await this.ctx.api.getSubjectList({ subject: index === 0 ? '' : tab.key });
+    tab.courseList = response.data.result ?? [];
+    tab.isLoaded = true;
   }
 
   /** A tap in the tab strip; the pager follows and reports the change. */
@@ -69,7 +83,7 @@ export default class IndexPage extends Page {
   /** The pager's current page changed, by a swipe or after a tab tap. */
   async swiperChange(index: number): Promise<void> {
     this.TabCur2 = index;
-    if (this.tabList2[index]?.isLoaded !== true) await this.getJxSubjectList(index);
+    await this.showTab(index);
   }
 
   /** `refreshData` of either tab component: reload the current tab. */
@@ -78,6 +92,6 @@ export default class IndexPage extends Page {
   }
 
   openRecentStudy(): void {
-    this.ctx.nav.navigateTo('/pages/index/recentStudy');
+    this.ctx.nav.navigateTo(pageUrl('pages/index/recentStudy'));
   }
 }

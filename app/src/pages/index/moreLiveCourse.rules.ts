@@ -1,16 +1,10 @@
 import type { LiveCourse } from '@vexilo/contract';
-
-export type LoadStatus = 'more' | 'loading' | 'noMore';
+import { pageUrl } from '../../kit/pageUrl';
 
 export const LIVE_PAGE_SIZE = 10;
 
 export function pageCount(total: number | undefined): number {
   return Math.ceil((Number(total) || 0) / LIVE_PAGE_SIZE);
-}
-
-/** "noMore" once the page just read is the last one; an empty list (0 pages) stays "more" but shows nothing. */
-export function statusAfter(pageNo: number, pages: number): LoadStatus {
-  return pages === pageNo ? 'noMore' : 'more';
 }
 
 const asReceived = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : String(value));
@@ -26,5 +20,5 @@ export function liveCoursePrice(course: Pick<LiveCourse, 'buyType' | 'realPrice'
 }
 
 export function livePlayUrl(course: Pick<LiveCourse, 'id'>): string {
-  return `/pages/mine/livePlay?courseId=${encodeURIComponent(course.id)}`;
+  return pageUrl('pages/mine/livePlay', { courseId: course.id });
 }

@@ -62,6 +62,17 @@ describe('building the feed', () => {
     expect(vm.tabList2.map((t) => t.newsList[0].id)).toEqual(['of-all', 'of-B', 'of-C']);
   });
 
+  it('asks a tab once when the pager is swiped to it and away before its answer', async () => {
+    const { vm, platform } = await open({ getCmsList: [ok({ records: [] }), 'pending'] });
+    void vm.tabSelect(1);
+    await vm.tabSelect(0);
+    void vm.tabSelect(1);
+    expect(platform.sent('getCmsList').map((r) => r.params)).toEqual([
+      { informationType: '' },
+      { informationType: 'B' },
+    ]);
+  });
+
   it('normalises tags and times against the page clock', async () => {
     const { vm } = await open({
       getCmsList: page([

@@ -1,6 +1,9 @@
 import type { Banner } from '@vexilo/contract';
 import { bannerTarget } from '../../components/courseRules';
 import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
+import { LazyTabs } from '../../kit/lazyTabs';
+import { loadAll } from '../../kit/loadAll';
+import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
 
 export interface FeedTab {
@@ -22,20 +25,19 @@ export default class NewsIndexPage extends Page {
   duration = 500;
   indicatorDots = false;
   dotStyle = 'round';
+  /** A page's news is asked for when it first shows, until it arrives once. */
+  readonly tabs = new LazyTabs();
 
   override async onLoad(): Promise<void> {
     // The two requests are independent: a failed one leaves the other's part of the screen.
-    const results = await Promise.allSettled([this.buildFeed(), this.loadBanners()]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    await loadAll([this.buildFeed(), this.loadBanners()]);
   }
 
-  /** Strip tap or pager swipe: the new page is loaded the first time it shows. */
+  /** Strip tap or pager swipe. */
   async tabSelect(index: number): Promise<void> {
-    const tab = this.tabList2[index];
-    if (!tab) return;
+    if (!this.tabList2[index]) return;
     this.TabCur2 = index;
-    if (!tab.isLoaded) await this.loadTab(index);
+    await this.showTab(index);
   }
 
   swiperChange(index: number): void {
@@ -48,7 +50,7 @@ export default class NewsIndexPage extends Page {
   }
 
   openSearch(): void {
-    this.ctx.nav.navigateTo('/pages/news/newsSearch');
+    this.ctx.nav.navigateTo(pageUrl('pages/news/newsSearch'));
   }
 
   openItem(item: ShownNewsItem): void {
@@ -57,13 +59,14 @@ export default class NewsIndexPage extends Page {
 
   private async buildFeed(): Promise<void> {
     const response = await this.ctx.api.getDictList('information_type');
+    this.tabs.reset();
     this.tabList2 = (response.data.result ?? []).map((item) => ({
       name: item.title,
       key: item.value,
       newsList: [],
       isLoaded: false,
     }));
-    if (this.tabList2.length > 0) await this.loadTab(0);
+    await this.showTab(0);
   }
 
   private async loadBanners(): Promise<void> {
@@ -71,8 +74,12 @@ export default class NewsIndexPage extends Page {
     this.bannerList = response.data.result ?? [];
   }
 
-  private async loadTab(index: number): Promise<void> {
+  private async showTab(index: number): Promise<void> {
     const tab = this.tabList2[index];
+    if (tab) await this.tabs.show(index, () => this.loadTab(tab, index));
+  }
+
+  private async loadTab(tab: FeedTab, index: number): Promise<void> {
     // The first page lists news of every type, whatever its own dictionary value.
     const informationType = index === 0 ? '' : tab.key;
     const response = await this.ctx.api.getCmsList({ informationType });

@@ -1,4 +1,5 @@
 import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
+import { LatestAnswer } from '../../kit/latestAnswer';
 import { Page } from '../../platform/page';
 
 /** News search by title. Nothing is asked until the student confirms the box. */
@@ -8,8 +9,8 @@ export default class NewsSearchPage extends Page {
   keyword = '';
   /** the text of the last confirmed search */
   searchValue = '';
-  /** Numbers the searches, so a slow answer to an older one cannot replace a newer one's results. */
-  searchSeq = 0;
+  /** A slow answer to an older search cannot replace a newer one's results. */
+  readonly searches = new LatestAnswer();
 
   get noData(): boolean {
     return this.newsList.length === 0;
@@ -18,12 +19,12 @@ export default class NewsSearchPage extends Page {
   /** The keyboard's "search": the box's text is sent as it is, an empty one included. */
   async search(): Promise<void> {
     this.searchValue = this.keyword;
-    this.searchSeq += 1;
-    const seq = this.searchSeq;
-    const response = await this.ctx.api.getCmsList({ title: this.searchValue });
-    if (seq !== this.searchSeq) return;
-    const now = this.ctx.clock.now();
-    this.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
+    await this.searches.run(() => this.ctx.api.getCmsList({ title: this.searchValue }), {
+      apply: (response) => {
+        const now = this.ctx.clock.now();
+        this.newsList = (response.data.result?.records ?? []).map((item) => normaliseNewsItem(item, now));
+      },
+    });
   }
 
   cancel(): void {
