@@ -44,8 +44,9 @@ const emptyStudy = `
   <circle cx="62" cy="182" r="5" fill="${MID}"/>
 </svg>`;
 
-// The notice mark: a white bell with a blue dot on a blue gradient disc; 80 units, rendered at 160 px.
-const notice = `
+// The notice mark: a white bell on a blue gradient disc; 80 units, rendered at 160 px. An unread notice's
+// bell carries an orange dot.
+const bell = (dot) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 80 80">
   <defs>
     <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
@@ -56,12 +57,13 @@ const notice = `
   <circle cx="40" cy="40" r="40" fill="url(#disc)"/>
   <path d="M40 20 C31.5 20 27 26.5 27 34 V43 L23 50 H57 L53 43 V34 C53 26.5 48.5 20 40 20 Z" fill="#FFFFFF"/>
   <path d="M34.5 54 A5.5 5.5 0 0 0 45.5 54 Z" fill="#FFFFFF"/>
-  <circle cx="52" cy="24" r="6" fill="#FF8A3D" stroke="#FFFFFF" stroke-width="2.5"/>
+  ${dot ? '<circle cx="52" cy="24" r="6" fill="#FF8A3D" stroke="#FFFFFF" stroke-width="2.5"/>' : ''}
 </svg>`;
 
 const images = [
   { file: join(listsDir, 'empty-study.png'), width: 720, height: 540, svg: emptyStudy },
-  { file: join(listsDir, 'notice.png'), width: 160, height: 160, svg: notice },
+  { file: join(listsDir, 'notice.png'), width: 160, height: 160, svg: bell(false) },
+  { file: join(listsDir, 'notice-unread.png'), width: 160, height: 160, svg: bell(true) },
 ];
 
 await writeImages(images, { root });

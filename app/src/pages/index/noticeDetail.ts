@@ -1,5 +1,5 @@
 import type { NoticeRecord } from '@vexilo/contract';
-import { RequestFailed } from '../../common/request';
+import { background } from '../../kit/background';
 import { Page, type Query } from '../../platform/page';
 
 /** "消息内容": one notice; opening an unread one marks it read. */
@@ -11,7 +11,8 @@ export default class NoticeDetailPage extends Page {
     this.id = query.id ?? '';
     const response = await this.ctx.api.getMsgDetail({ id: this.id });
     this.notice = response.data.result ?? {};
-    if (String(this.notice.readFlg) === '0') void this.markRead();
+    // Nothing depends on the answer: a failed update leaves the notice unread on the service.
+    if (String(this.notice.readFlg) === '0') void background(this.ctx.api.updateReadStatus({ id: this.id }));
   }
 
   get title(): string {
@@ -21,14 +22,5 @@ export default class NoticeDetailPage extends Page {
   /** The content goes to the rich-text view, which fits its pictures; none shows nothing. */
   get content(): string | undefined {
     return this.notice.msgContent || undefined;
-  }
-
-  /** Nothing depends on the answer: a failed update leaves the notice unread on the service. */
-  private async markRead(): Promise<void> {
-    try {
-      await this.ctx.api.updateReadStatus({ id: this.id });
-    } catch (error) {
-      if (!(error instanceof RequestFailed)) throw error;
-    }
   }
 }

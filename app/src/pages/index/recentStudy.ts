@@ -1,3 +1,4 @@
+import { LatestAnswer } from '../../kit/latestAnswer';
 import { Page } from '../../platform/page';
 import { courseDetailUrl } from '../../components/courseRules';
 import type { StudyRecord } from '@vexilo/contract';
@@ -6,20 +7,17 @@ import { groupByDay, type StudyDay } from './recentStudy.rules';
 /** "最近学习": the student's study records, grouped by day. */
 export default class RecentStudyPage extends Page {
   listArr: StudyDay[] = [];
-  /** The request has ended (either way): only then may the empty notice show. */
-  loaded = false;
+  readonly records = new LatestAnswer();
 
   override async onLoad(): Promise<void> {
-    try {
-      const response = await this.ctx.api.getStudyList();
-      this.listArr = groupByDay(response.data.result ?? []);
-    } finally {
-      this.loaded = true;
-    }
+    await this.records.run(() => this.ctx.api.getStudyList(), {
+      apply: (response) => (this.listArr = groupByDay(response.data.result ?? [])),
+    });
   }
 
+  /** The empty notice once the request has ended (either way) with no records. */
   get isEmpty(): boolean {
-    return this.loaded && this.listArr.length === 0;
+    return this.records.ended && this.listArr.length === 0;
   }
 
   openCourse(record: StudyRecord): void {

@@ -1,7 +1,10 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, openPage, type FakeBackend } from '../../testkit';
+import type { Envelope, NewsComment, PageOf } from '@vexilo/contract';
+import type { ApiResponse } from '../../common/api';
+import { fail, FakePlatform, ok, openPage, settle, type FakeBackend } from '../../testkit';
+import type { HttpResponse } from '../../platform/types';
 import NewsDetailPage from './newsDetail';
 import View from './newsDetail.vue';
 
@@ -176,6 +179,28 @@ describe('writing a comment', () => {
     ]);
   });
 
+  it('sends once however often "发送" is tapped while the comment is on its way', async () => {
+    const { vm, platform } = await open({ addPlComment: 'pending' });
+    vm.plunText = '写得很好';
+    void vm.sendComment();
+    void vm.sendComment();
+    await vm.sendComment();
+    expect(platform.sent('addPlComment')).toHaveLength(1);
+  });
+
+  it('keeps the reloaded comments when the first load answers after them', async () => {
+    const platform = new FakePlatform({ backend: { getCmsDetail: ok(article), getAllPlList: latest(comment('c9')) } });
+    let release: (response: HttpResponse<Envelope<PageOf<NewsComment>>>) => void = () => {};
+    vi.spyOn(platform.api, 'getAllPlList').mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)) as ApiResponse<PageOf<NewsComment>>,
+    );
+    const { vm } = await openPage(NewsDetailPage, { route: ROUTE, query: { id: 'n1' }, platform });
+    await vm.sendComment();
+    release({ statusCode: 200, data: ok({ records: [], current: 1, pages: 1, total: 0 }) });
+    await settle();
+    expect(vm.commentList.map((c) => c.id)).toEqual(['c9']);
+  });
+
   it('sends an empty text too: the server decides', async () => {
     const { vm, platform } = await open({ addPlComment: fail('评论内容不能为空') });
     vm.openCommentSheet();
@@ -220,6 +245,14 @@ describe('the article screen', () => {
     const none = await render({ getHotPlList: ok([]), getAllPlList: latest() });
     expect(none.findAll('h3').map((h) => h.text())).toEqual(['最新评论']);
     expect(none.get('.no-data').text()).toBe('等待你的评论');
+  });
+
+  it.each([
+    ['while the latest comments are on their way', false, 'pending' as const],
+    ['after they failed', true, fail('系统繁忙')],
+  ])('"等待你的评论" %s: shown %s', async (_case, shown, answer) => {
+    const view = await render({ getAllPlList: answer });
+    expect(view.find('.no-data').exists()).toBe(shown);
   });
 
   it('shows a reply box only under a comment the editors answered, and highlights liked ones', async () => {

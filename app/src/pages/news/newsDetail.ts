@@ -1,4 +1,7 @@
 import { LIKE_TARGET, type LikeRequest, type NewsArticle, type NewsComment } from '@vexilo/contract';
+import { LatestAnswer } from '../../kit/latestAnswer';
+import { loadAll } from '../../kit/loadAll';
+import { SubmitOnce } from '../../kit/submitOnce';
 import { asset } from '../../static';
 import { Page, type Query } from '../../platform/page';
 import { countOf, isLiked, likeToast, orDash } from './newsDetail.likes';
@@ -16,12 +19,19 @@ export default class NewsDetailPage extends Page {
   plunText = '';
   /** whether the comment sheet is up */
   showCommentSheet = false;
+  /** Each list takes only its latest answer: a reload after a new comment wins over a slow first load. */
+  readonly hotComments = new LatestAnswer();
+  readonly latestComments = new LatestAnswer();
+  readonly commentSend = new SubmitOnce();
 
   override async onLoad(query: Query): Promise<void> {
     this.id = query.id ?? '';
-    const results = await Promise.allSettled([this.loadDetail(), this.loadHotComments(), this.loadComments()]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    await loadAll([this.loadDetail(), this.loadHotComments(), this.loadComments()]);
+  }
+
+  /** "等待你的评论" once the latest comments have been asked for and none are shown. */
+  get noComments(): boolean {
+    return this.latestComments.ended && this.commentList.length === 0;
   }
 
   get headline(): string {
@@ -95,11 +105,13 @@ export default class NewsDetailPage extends Page {
 
   /** Sends the text as typed, an empty one included: the server decides whether to take it. */
   async sendComment(): Promise<void> {
-    await this.ctx.api.addPlComment({ comment: this.plunText, informationId: this.id });
-    this.ctx.ui.toast({ title: '评论成功', duration: TOAST_MS });
-    this.plunText = '';
-    this.showCommentSheet = false;
-    await Promise.all([this.loadComments(), this.loadHotComments()]);
+    await this.commentSend.run(async () => {
+      await this.ctx.api.addPlComment({ comment: this.plunText, informationId: this.id });
+      this.ctx.ui.toast({ title: '评论成功', duration: TOAST_MS });
+      this.plunText = '';
+      this.showCommentSheet = false;
+      await loadAll([this.loadComments(), this.loadHotComments()]);
+    });
   }
 
   private async sendLike(withdraw: boolean, target: LikeRequest): Promise<number | undefined> {
@@ -115,12 +127,14 @@ export default class NewsDetailPage extends Page {
   }
 
   private async loadHotComments(): Promise<void> {
-    const response = await this.ctx.api.getHotPlList({ informationId: this.id });
-    this.topCommentList = response.data.result ?? [];
+    await this.hotComments.run(() => this.ctx.api.getHotPlList({ informationId: this.id }), {
+      apply: (response) => (this.topCommentList = response.data.result ?? []),
+    });
   }
 
   private async loadComments(): Promise<void> {
-    const response = await this.ctx.api.getAllPlList({ informationId: this.id });
-    this.commentList = response.data.result?.records ?? [];
+    await this.latestComments.run(() => this.ctx.api.getAllPlList({ informationId: this.id }), {
+      apply: (response) => (this.commentList = response.data.result?.records ?? []),
+    });
   }
 }
