@@ -29,37 +29,27 @@ async function play(steps: string[]) {
     else latest.drop();
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   }
-  return { applied, failures, outcomes, state: latest.state, ended: latest.ended };
+  return { applied, failures, outcomes, state: latest.state, settled: latest.settled };
 }
 
 describe('latest answer wins', () => {
-  it.each<[string, string[], string[], string[], LoadState]>([
-    ['a single answer is applied', ['start a', 'ok a'], ['a'], [], 'done'],
-    [
-      'an older answer arriving after the newer one is dropped',
-      ['start a', 'start b', 'ok b', 'ok a'],
-      ['b'],
-      [],
-      'done',
-    ],
-    ['an older answer arriving first is dropped too', ['start a', 'start b', 'ok a'], [], [], 'loading'],
-    ['an older failure leaves the newer request on its way', ['start a', 'start b', 'fail a'], [], [], 'loading'],
-    [
-      'an older failure after the newer answer changes nothing',
-      ['start a', 'start b', 'ok b', 'fail a'],
-      ['b'],
-      [],
-      'done',
-    ],
-    ['the latest request failing is reported to `failed`', ['start a', 'fail a'], [], ['a'], 'failed'],
-    ['a dropped request is not applied and the state is idle again', ['start a', 'drop', 'ok a'], [], [], 'idle'],
-    ['a request after a failure is applied', ['start a', 'fail a', 'start b', 'ok b'], ['b'], ['a'], 'done'],
-  ])('%s', async (_case, steps, applied, failures, state) => {
+  // Each case: steps, answers applied, failures reported, then the state and `settled`.
+  it.each<[string, string[], string[], string[], LoadState, boolean]>([
+    ['a single answer is applied', ['start a', 'ok a'], ['a'], [], 'done', true],
+    ['a request on its way has not settled', ['start a'], [], [], 'loading', false],
+    ['an older answer after the newer one is dropped', ['start a', 'start b', 'ok b', 'ok a'], ['b'], [], 'done', true],
+    ['an older answer arriving first is dropped too', ['start a', 'start b', 'ok a'], [], [], 'loading', false],
+    ['an older failure leaves the newer one on its way', ['start a', 'start b', 'fail a'], [], [], 'loading', false],
+    ['an older failure after the newer answer', ['start a', 'start b', 'ok b', 'fail a'], ['b'], [], 'done', true],
+    ['the latest request failing is reported to `failed`', ['start a', 'fail a'], [], ['a'], 'failed', true],
+    ['a reload after an answer stays settled on its way', ['start a', 'ok a', 'start b'], ['a'], [], 'loading', true],
+    ['a dropped request is not applied', ['start a', 'ok a', 'start b', 'drop', 'ok b'], ['a'], [], 'idle', false],
+    ['a request after a failure is applied', ['start a', 'fail a', 'start b', 'ok b'], ['b'], ['a'], 'done', true],
+  ])('%s', async (_case, steps, applied, failures, state, settled) => {
     const result = await play(steps);
     expect(result.applied).toEqual(applied);
     expect(result.failures).toEqual(failures);
-    expect(result.state).toBe(state);
-    expect(result.ended).toBe(state === 'done' || state === 'failed');
+    expect([result.state, result.settled]).toEqual([state, settled]);
   });
 
   it('passes every failure on to its caller, dropped or not, and resolves a dropped success', async () => {

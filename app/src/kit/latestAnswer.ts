@@ -6,7 +6,7 @@
  * Hold it as a field of a view-model and call `run` from the view-model's methods, so the
  * state it keeps is reactive with the page.
  */
-import { hasEnded, type LoadState } from './loadState';
+import type { LoadState } from './loadState';
 
 export interface AnswerHandlers<T> {
   /** Takes the answer in; not called when a later request was started meanwhile. */
@@ -18,6 +18,12 @@ export interface AnswerHandlers<T> {
 export class LatestAnswer {
   /** The state of the latest request. */
   state: LoadState = 'idle';
+  /**
+   * A request has ended (either way) since the start or the last drop: what the part shows is an
+   * answer, not a wait. It stays true while a later request is on its way, so an empty notice
+   * shown after an answer does not blink out during a reload.
+   */
+  settled = false;
   private ticket = 0;
 
   /**
@@ -33,6 +39,7 @@ export class LatestAnswer {
     } catch (error) {
       if (ticket === this.ticket) {
         this.state = 'failed';
+        this.settled = true;
         handlers.failed?.();
       }
       throw error;
@@ -40,15 +47,13 @@ export class LatestAnswer {
     if (ticket !== this.ticket) return;
     handlers.apply(answer);
     this.state = 'done';
+    this.settled = true;
   }
 
   /** Drops every request on its way; the state goes back to "idle". */
   drop(): void {
     this.ticket += 1;
     this.state = 'idle';
-  }
-
-  get ended(): boolean {
-    return hasEnded(this.state);
+    this.settled = false;
   }
 }

@@ -3,7 +3,10 @@
  * the featured course groups, whose cut and "更多" depend on the group's position.
  */
 import type { Banner, CourseGroup, CourseItem } from '@vexilo/contract';
-import { RequestFailed } from '../../common/request';
+import { background } from '../../kit/background';
+import { LatestAnswer } from '../../kit/latestAnswer';
+import { loadAll } from '../../kit/loadAll';
+import { pageUrl } from '../../kit/pageUrl';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
 import { IndexSubject, type GroupView, type RefreshRequest } from '../indexSubject/indexSubject';
@@ -45,51 +48,59 @@ export const ENTRIES: { key: Entry; name: string; icon: string }[] = [
   { key: 'mockExam', name: '模拟考试', icon: 'static/index/mock-exam.png' },
 ];
 
-function skipRequestFailed(error: unknown): void {
-  if (!(error instanceof RequestFailed)) throw error;
-}
-
 export class IndexJx extends IndexSubject {
   bannerList: Banner[] = [];
   dotcurrent = 0;
   onliveList: LiveCardItem[] = [];
   kyzxData: Partial<CourseItem> = {};
+  /** Each part takes its latest answer only: a refresh wins over a slow first load. */
+  readonly lessons = new LatestAnswer();
+  readonly banners = new LatestAnswer();
+  readonly consulting = new LatestAnswer();
+
   /** Until the first answers arrive, the view keeps room for the banners and the live strip. */
-  bannersSettled = false;
-  liveSettled = false;
+  get bannersSettled(): boolean {
+    return this.banners.settled;
+  }
+
+  get liveSettled(): boolean {
+    return this.lessons.settled;
+  }
+
+  /** The view is built: load what the tab shows besides its groups, nobody waiting for it. */
+  start(): void {
+    void background(this.created());
+  }
 
   /** On creation: live lessons, banners and the consulting course, all at once. */
   async created(): Promise<void> {
-    await Promise.all([this.getOnliveList(), this.getBannerList(), this.getKyzxVideo()]);
+    await loadAll([this.getOnliveList(), this.getBannerList(), this.getKyzxVideo()]);
   }
 
   async getOnliveList(): Promise<void> {
-    try {
-      const response = await this.ctx.api.getLiveCourseList();
-      this.onliveList = withLiveStart(response.data.result);
-    } finally {
-      this.liveSettled = true;
-    }
+    await this.lessons.run(() => this.ctx.api.getLiveCourseList(), {
+      apply: (response) => (this.onliveList = withLiveStart(response.data.result)),
+    });
   }
 
   async getBannerList(): Promise<void> {
-    try {
-      const response = await this.ctx.api.getBannerList({ useType: 1 });
-      this.bannerList = response.data.result ?? [];
-      if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;
-    } finally {
-      this.bannersSettled = true;
-    }
+    await this.banners.run(() => this.ctx.api.getBannerList({ useType: 1 }), {
+      apply: (response) => {
+        this.bannerList = response.data.result ?? [];
+        if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;
+      },
+    });
   }
 
   async getKyzxVideo(): Promise<void> {
-    const response = await this.ctx.api.getKyzxVideo();
-    this.kyzxData = response.data.result?.[0]?.course?.[0] ?? {};
+    await this.consulting.run(() => this.ctx.api.getKyzxVideo(), {
+      apply: (response) => (this.kyzxData = response.data.result?.[0]?.course?.[0] ?? {}),
+    });
   }
 
   /** The pull-down refresh of this tab also reloads what the tab loaded on creation. */
   override pullDown(): RefreshRequest {
-    void this.created().catch(skipRequestFailed);
+    this.start();
     return super.pullDown();
   }
 
@@ -106,11 +117,11 @@ export class IndexJx extends IndexSubject {
     const nav = this.ctx.nav;
     switch (entry) {
       case 'freeCourse':
-        return nav.navigateTo('/pages/index/freeCourse?courseType=1');
+        return nav.navigateTo(pageUrl('pages/index/freeCourse', { courseType: 1 }));
       case 'mall':
-        return nav.navigateTo('/pages/mall/mallIndex');
+        return nav.navigateTo(pageUrl('pages/mall/mallIndex'));
       case 'mockExam':
-        return nav.navigateTo('/pages/exercise/mockExam');
+        return nav.navigateTo(pageUrl('pages/exercise/mockExam'));
       case 'kyzx':
         if (isEmpty(this.kyzxData.courseId)) {
           this.ctx.ui.toast({ title: '暂无考研咨询', duration: 2000 });
@@ -121,7 +132,7 @@ export class IndexJx extends IndexSubject {
   }
 
   openRecentOnlive(): void {
-    this.ctx.nav.navigateTo('/pages/index/recentOnlive');
+    this.ctx.nav.navigateTo(pageUrl('pages/index/recentOnlive'));
   }
 
   openLive(item: LiveCardItem): void {
@@ -129,6 +140,6 @@ export class IndexJx extends IndexSubject {
   }
 
   openGroupMore(group: GroupView): void {
-    this.ctx.nav.navigateTo(`/pages/index/freeCourse?courseType=${encodeURIComponent(group.courseType ?? '')}`);
+    this.ctx.nav.navigateTo(pageUrl('pages/index/freeCourse', { courseType: group.courseType }));
   }
 }

@@ -19,7 +19,7 @@ export default class NoticeListPage extends Page {
 
   /** "没有收到消息" once the request has ended (either way) with nothing to list. */
   get isEmpty(): boolean {
-    return this.notices.ended && this.list.length === 0;
+    return this.notices.settled && this.list.length === 0;
   }
 
   unread(notice: NoticeItem): boolean {

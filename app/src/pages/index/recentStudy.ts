@@ -17,7 +17,7 @@ export default class RecentStudyPage extends Page {
 
   /** The empty notice once the request has ended (either way) with no records. */
   get isEmpty(): boolean {
-    return this.records.ended && this.listArr.length === 0;
+    return this.records.settled && this.listArr.length === 0;
   }
 
   openCourse(record: StudyRecord): void {

@@ -29,9 +29,9 @@ export default class NewsDetailPage extends Page {
     await loadAll([this.loadDetail(), this.loadHotComments(), this.loadComments()]);
   }
 
-  /** "等待你的评论" once the latest comments have been asked for and none are shown. */
+  /** "等待你的评论" once the latest comments have answered (either way) and none are shown. */
   get noComments(): boolean {
-    return this.latestComments.ended && this.commentList.length === 0;
+    return this.latestComments.settled && this.commentList.length === 0;
   }
 
   get headline(): string {
