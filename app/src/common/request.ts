@@ -13,6 +13,7 @@
 import type { Envelope } from '@vexilo/contract';
 import type { Feedback, HttpMethod, HttpResponse, HttpTransport, KeyValueStorage } from '../platform/types';
 import { NetworkError } from '../platform/types';
+import { pageUrl } from '../kit/pageUrl';
 import { parGetData } from '../utils/codec';
 
 export type RequestParams = Record<string, unknown>;
@@ -122,7 +123,7 @@ export class RequestClient {
     const message = typeof envelope.message === 'string' ? envelope.message : '';
     if (message.includes(TOKEN_EXPIRED)) {
       const bottom = deps.nav.routes()[0] ?? '';
-      if (!bottom.includes(SIGN_IN_ROUTE_MARK)) deps.nav.reLaunch('/pages/index/login');
+      if (!bottom.includes(SIGN_IN_ROUTE_MARK)) deps.nav.reLaunch(pageUrl('pages/index/login'));
       throw new RequestFailed('token-expired', envelope);
     }
     deps.ui.toast({ title: message, icon: 'none' });

@@ -3,6 +3,7 @@
  * lesson cards or banners. Pure functions, so each rule is tested as a table.
  */
 import type { Banner, CourseItem, LiveLessonItem } from '@vexilo/contract';
+import { pageUrl, type PageQuery } from '../kit/pageUrl';
 import { formatLiveStart, liveStateLabel } from '../utils/liveTime';
 import { moneyFormat } from '../utils/myCommon';
 
@@ -30,65 +31,46 @@ export interface CourseRef {
   isLive?: string | number;
 }
 
-const COURSE_PAGE = '/pages/course/courseDetail';
+const COURSE_PAGE = 'pages/course/courseDetail';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function query(pairs: [string, unknown][]): string {
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
+/** The query each place sends, in the order sent. */
+function courseQuery(item: CourseRef, from: CourseSource): PageQuery {
+  switch (from) {
+    case 'live':
+      return { courseId: item.courseId, isLive: 1, hourId: item.hourId };
+    case 'course':
+      return { courseId: item.courseId, isLive: 0, hourId: item.hourId };
+    case 'kyzx':
+      return { pipeline: 'kyzx', courseId: item.courseId };
+    case 'banner':
+      return { courseId: item.courseId };
+    case 'freeCourse':
+      return { courseId: item.courseId, isLive: item.isLive };
+    case 'recentStudy':
+      return { courseId: item.courseId, isLive: 0 };
+    case 'myCourse':
+      return { courseId: item.id, isLive: 0 };
+  }
 }
 
 /** The course page address for an item opened from `from`. */
 export function courseDetailUrl(item: CourseRef, from: CourseSource): string {
-  switch (from) {
-    case 'live':
-      return `${COURSE_PAGE}?${query([
-        ['courseId', item.courseId],
-        ['isLive', 1],
-        ['hourId', item.hourId],
-      ])}`;
-    case 'course':
-      return `${COURSE_PAGE}?${query([
-        ['courseId', item.courseId],
-        ['isLive', 0],
-        ['hourId', item.hourId],
-      ])}`;
-    case 'kyzx':
-      return `${COURSE_PAGE}?${query([
-        ['pipeline', 'kyzx'],
-        ['courseId', item.courseId],
-      ])}`;
-    case 'banner':
-      return `${COURSE_PAGE}?${query([['courseId', item.courseId]])}`;
-    case 'freeCourse':
-      return `${COURSE_PAGE}?${query([
-        ['courseId', item.courseId],
-        ['isLive', item.isLive],
-      ])}`;
-    case 'recentStudy':
-      return `${COURSE_PAGE}?${query([
-        ['courseId', item.courseId],
-        ['isLive', 0],
-      ])}`;
-    case 'myCourse':
-      return `${COURSE_PAGE}?${query([
-        ['courseId', item.id],
-        ['isLive', 0],
-      ])}`;
-  }
+  return pageUrl(COURSE_PAGE, courseQuery(item, from));
 }
 
 /** Where a tap on a banner leads, or null for a banner that does not react. */
 export function bannerTarget(banner: Pick<Banner, 'bannerType' | 'jumpType' | 'jumpTarget'>): string | null {
   if (text(banner.bannerType) !== '1') return null;
-  const target = encodeURIComponent(text(banner.jumpTarget));
+  const target = text(banner.jumpTarget);
   switch (text(banner.jumpType)) {
     case '1':
-      return `/pages/mall/mallDetail?id=${target}`;
+      return pageUrl('pages/mall/mallDetail', { id: target });
     case '2':
-      return `${COURSE_PAGE}?courseId=${target}`;
+      return pageUrl(COURSE_PAGE, { courseId: target });
     default:
       return null;
   }

@@ -1,4 +1,5 @@
 import type { NewsItem } from '@vexilo/contract';
+import { pageUrl } from '../kit/pageUrl';
 import { compareTime } from '../utils/myCommon';
 
 /** A news item ready to show: tags as a list, the update time as "3分钟前", "昨天" or a date. */
@@ -47,5 +48,5 @@ export function newsVideo(item: Pick<NewsItem, 'type' | 'attachmentList'>): stri
 
 /** The article screen of a news item, opened from the feed and from search results. */
 export function newsDetailUrl(id: string | number): string {
-  return `/pages/news/newsDetail?id=${encodeURIComponent(String(id))}`;
+  return pageUrl('pages/news/newsDetail', { id });
 }

@@ -3,6 +3,9 @@
  * keeping a successful sign-in, and registering the device's push client id.
  */
 import type { SignInResult, UserRecord } from '@vexilo/contract';
+import { background } from '../kit/background';
+import { pageUrl } from '../kit/pageUrl';
+import { SubmitOnce } from '../kit/submitOnce';
 import { Page } from '../platform/page';
 import { checkPhone, isEmpty } from '../utils/myCommon';
 import { parSetData } from '../utils/codec';
@@ -10,7 +13,7 @@ import { parSetData } from '../utils/codec';
 export const RESEND_SECONDS = 29;
 export const PUSH_RETRY_MS = 5000;
 export const PUSH_MAX_TIMES = 10;
-const HOME = '/pages/index/index';
+const HOME = pageUrl('pages/index/index');
 
 export class SignInPage extends Page {
   username = '';
@@ -22,6 +25,9 @@ export class SignInPage extends Page {
   timer: number | undefined = undefined;
   userInfo: UserRecord = {};
   maxTimes = 0;
+  /** Both sign-in buttons: a tap while a sign-in is on its way does nothing. */
+  readonly signIn = new SubmitOnce();
+  readonly codeRequest = new SubmitOnce();
 
   /** The first attempt also looks at what the push client knows at once. */
   protected readonly readsPushIdAtOnce: boolean = true;
@@ -36,12 +42,14 @@ export class SignInPage extends Page {
       this.ctx.ui.toast({ title: '输入手机号有误', duration: 2000 });
       return;
     }
-    await this.ctx.api.getPhoneCode({ phone: this.username });
-    this.ctx.ui.toast({ title: '发送成功', duration: 3000 });
-    this.isCountDown = true;
-    this.count = RESEND_SECONDS;
-    this.tip = `${this.count}s重新发送`;
-    this.timer = this.ctx.timers.setInterval(() => this.tick(), 1000);
+    await this.codeRequest.run(async () => {
+      await this.ctx.api.getPhoneCode({ phone: this.username });
+      this.ctx.ui.toast({ title: '发送成功', duration: 3000 });
+      this.isCountDown = true;
+      this.count = RESEND_SECONDS;
+      this.tip = `${this.count}s重新发送`;
+      this.timer = this.ctx.timers.setInterval(() => this.tick(), 1000);
+    });
   }
 
   private tick(): void {
@@ -105,7 +113,7 @@ export class SignInPage extends Page {
       return;
     }
     if (isEmpty(answer) || !answer.clientid) {
-      this.ctx.timers.setTimeout(() => void this.registerClientId().catch(() => {}), PUSH_RETRY_MS);
+      this.ctx.timers.setTimeout(() => void background(this.registerClientId()), PUSH_RETRY_MS);
       return;
     }
     await this.saveClientId(answer.clientid);
@@ -118,10 +126,10 @@ export class SignInPage extends Page {
   }
 
   openUserAgreement(): void {
-    this.ctx.nav.navigateTo('/pages/index/yhxy');
+    this.ctx.nav.navigateTo(pageUrl('pages/index/yhxy'));
   }
 
   openPrivacyPolicy(): void {
-    this.ctx.nav.navigateTo('/pages/index/ysxy');
+    this.ctx.nav.navigateTo(pageUrl('pages/index/ysxy'));
   }
 }

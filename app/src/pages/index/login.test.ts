@@ -49,6 +49,15 @@ describe('send code', () => {
     },
   );
 
+  it('sends once when tapped again while the code request is on its way', async () => {
+    const { vm, platform } = await open({ backend: { getPhoneCode: 'pending' } });
+    vm.username = '13800000000';
+    void vm.sendCode();
+    await vm.sendCode();
+    expect(platform.sent('getPhoneCode')).toHaveLength(1);
+    expect(platform.toasts).toEqual([]);
+  });
+
   it('lets the user tap again at once when sending fails', async () => {
     const { vm, platform } = await open({ backend: { getPhoneCode: [fail('发送过于频繁'), ok()] } });
     vm.username = '13800000000';
@@ -72,6 +81,21 @@ describe('code sign-in', () => {
     await vm.codeLogin();
     expect(platform.toasts).toEqual([{ title: toast, icon: 'none', duration }]);
     expect(platform.requests).toEqual([]);
+  });
+
+  it.each([
+    ['code sign-in then code sign-in', 'codeLogin', 'codeLogin'],
+    ['code sign-in then WeChat', 'codeLogin', 'wechatLogin'],
+    ['WeChat then code sign-in', 'wechatLogin', 'codeLogin'],
+    ['WeChat then WeChat', 'wechatLogin', 'wechatLogin'],
+  ] as const)('ignores a second tap while a sign-in is on its way: %s', async (_case, first, second) => {
+    const { vm, platform } = await open({ backend: { phoneLogin: 'pending', wxLogin2: 'pending' } });
+    Object.assign(vm, { username: '13800000000', captcha: '123456', loginChecked: true });
+    void vm[first]();
+    await settle();
+    await vm[second]();
+    expect(platform.sent('phoneLogin').length + platform.sent('wxLogin2').length).toBe(1);
+    expect(platform.toasts).toEqual([]);
   });
 
   it('does not test the phone format before sending', async () => {

@@ -1,21 +1,28 @@
 import { isEmpty } from '../../utils/myCommon';
+import { pageUrl } from '../../kit/pageUrl';
 import { parSetData } from '../../utils/codec';
 import { SignInPage } from '../../components/signInForm';
 
 /** Sign-in with a text-message code or with WeChat. */
 export default class LoginPage extends SignInPage {
   async codeLogin(): Promise<void> {
-    if (!this.inputsValid()) return;
-    const response = await this.ctx.api.phoneLogin({
-      phone: this.username,
-      captcha: this.captcha,
-      loginType: 1,
+    if (!this.signIn.open || !this.inputsValid()) return;
+    await this.signIn.run(async () => {
+      const response = await this.ctx.api.phoneLogin({
+        phone: this.username,
+        captcha: this.captcha,
+        loginType: 1,
+      });
+      await this.keepSignIn(response.data.result);
     });
-    await this.keepSignIn(response.data.result);
   }
 
   async wechatLogin(): Promise<void> {
-    if (!this.agreementAccepted()) return;
+    if (!this.signIn.open || !this.agreementAccepted()) return;
+    await this.signIn.run(() => this.signInWithWechat());
+  }
+
+  private async signInWithWechat(): Promise<void> {
     const providers = await this.ctx.wechat.getProviders('oauth');
     if (!providers.includes('weixin')) return;
     let profile;
@@ -33,6 +40,6 @@ export default class LoginPage extends SignInPage {
     }
     // A WeChat identity the backend does not know yet: bind it to a phone first.
     this.ctx.storage.setItem('loginInfo', parSetData(result ?? {}));
-    this.ctx.nav.reLaunch('/pages/index/loginPhone');
+    this.ctx.nav.reLaunch(pageUrl('pages/index/loginPhone'));
   }
 }

@@ -36,6 +36,14 @@ describe('phone binding', () => {
     expect(platform.sent('phoneLogin')[0].params).toEqual(sent);
   });
 
+  it('binds once when tapped again while the binding is on its way', async () => {
+    const { vm, platform } = await openPage(LoginPhonePage, { route: ROUTE, backend: { phoneLogin: 'pending' } });
+    Object.assign(vm, { username: '13800000000', captcha: '123456', loginChecked: true });
+    void vm.bindPhone();
+    await vm.bindPhone();
+    expect(platform.sent('phoneLogin')).toHaveLength(1);
+  });
+
   it('keeps the sign-in and leaves "loginInfo" in place', async () => {
     const { platform } = await bind({ storage: { loginInfo: { openId: 'wx-9' } }, push: { id: 'c' } });
     expect(platform.stored('token')).toBe('tok-b');

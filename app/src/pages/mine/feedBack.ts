@@ -1,4 +1,5 @@
 import { FEEDBACK_BUSI_NO, FEEDBACK_MAX_PICTURES, type FeedbackForm } from '@vexilo/contract';
+import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { chooseAndUpload } from '../../utils/upload';
 
@@ -11,9 +12,13 @@ export default class FeedBackPage extends Page {
   picIds: string[] = [];
   uploading = false;
   /** A send in flight or done: further taps wait for the way back. */
-  sending = false;
+  readonly submission = new SubmitOnce({ final: true });
 
   readonly maxPictures = FEEDBACK_MAX_PICTURES;
+
+  get sending(): boolean {
+    return !this.submission.open;
+  }
 
   get canAddPicture(): boolean {
     return this.imageList.length < this.maxPictures;
@@ -33,7 +38,7 @@ export default class FeedBackPage extends Page {
   }
 
   async submit(): Promise<void> {
-    if (this.sending) return;
+    if (!this.submission.open) return;
     if (this.feadbackContent.trim() === '') {
       this.ctx.ui.toast({ title: '反馈内容不能为空', icon: 'none' });
       return;
@@ -43,14 +48,10 @@ export default class FeedBackPage extends Page {
       picIds: [...this.picIds],
       feadbackContent: this.feadbackContent,
     };
-    this.sending = true;
-    try {
+    await this.submission.run(async () => {
       await this.ctx.api.operateMobileDo({ ...form });
-    } catch (error) {
-      this.sending = false;
-      throw error;
-    }
-    this.ctx.ui.toast({ title: '提交成功', icon: 'none' });
-    this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 1000);
+      this.ctx.ui.toast({ title: '提交成功', icon: 'none' });
+      this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 1000);
+    });
   }
 }

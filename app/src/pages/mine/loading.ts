@@ -1,4 +1,5 @@
 import { jsonText } from '@vexilo/contract';
+import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
 import { parGetData, parSetData } from '../../utils/codec';
 import { isEmpty } from '../../utils/myCommon';
@@ -19,7 +20,7 @@ export default class LoadingPage extends Page {
     const token = parGetData(storage.getItem('token'));
     const clientId = parGetData(storage.getItem('clientid'));
     if (isEmpty(token) || isEmpty(clientId)) {
-      nav.reLaunch('/pages/index/login');
+      nav.reLaunch(pageUrl('pages/index/login'));
       return;
     }
     const refreshed = await api.updateToken(jsonText({ token: String(token), clientId: String(clientId) }));
@@ -28,6 +29,6 @@ export default class LoadingPage extends Page {
     const userInfo = mine.data.result ?? {};
     store.setUserInfo({ userInfo });
     storage.setItem('userInfo', parSetData(userInfo));
-    nav.reLaunch('/pages/index/index');
+    nav.reLaunch(pageUrl('pages/index/index'));
   }
 }

@@ -1,5 +1,6 @@
 /** What the "我的" tab offers besides its header: counters, shortcuts and the menu. */
 import type { MyCntInfo } from '@vexilo/contract';
+import { pageUrl } from '../../kit/pageUrl';
 
 export interface MineEntry {
   caption: string;
@@ -14,27 +15,27 @@ export interface Counter extends MineEntry {
 }
 
 export const counters: readonly Counter[] = [
-  { field: 'courseCnt', caption: '我的课程', url: '/pages/mine/myCourse' },
+  { field: 'courseCnt', caption: '我的课程', url: pageUrl('pages/mine/myCourse') },
   { field: 'score', caption: '我的积分' },
-  { field: 'orderCnt', caption: '我的订单', url: '/pages/mine/orderList' },
+  { field: 'orderCnt', caption: '我的订单', url: pageUrl('pages/mine/orderList') },
 ];
 
-export const INVITE_URL = '/pages/mine/inviteFriend';
-export const PROFILE_URL = '/pages/mine/myInfo';
-export const SIGN_IN_URL = '/pages/index/login';
+export const INVITE_URL = pageUrl('pages/mine/inviteFriend');
+export const PROFILE_URL = pageUrl('pages/mine/myInfo');
+export const SIGN_IN_URL = pageUrl('pages/index/login');
 
 export const shortcuts: readonly MineEntry[] = [
-  { caption: '微信咨询', icon: 'static/mine/wxzx.png', url: '/pages/mine/wxzx' },
-  { caption: '联考估分', icon: 'static/mine/lkgf.png', url: '/pages/exercise/assessmentResult' },
-  { caption: '模拟考试', icon: 'static/mine/mnks.png', url: '/pages/exercise/mockExam' },
-  { caption: '调剂助手', icon: 'static/mine/tjzs.png', url: '/pages/mine/tiaoji' },
+  { caption: '微信咨询', icon: 'static/mine/wxzx.png', url: pageUrl('pages/mine/wxzx') },
+  { caption: '联考估分', icon: 'static/mine/lkgf.png', url: pageUrl('pages/exercise/assessmentResult') },
+  { caption: '模拟考试', icon: 'static/mine/mnks.png', url: pageUrl('pages/exercise/mockExam') },
+  { caption: '调剂助手', icon: 'static/mine/tjzs.png', url: pageUrl('pages/mine/tiaoji') },
 ];
 
 export const menu: readonly MineEntry[] = [
-  { caption: '关于我们', icon: 'static/mine/about.png', url: '/pages/mine/aboutUs' },
-  { caption: '问题反馈', icon: 'static/mine/feedback.png', url: '/pages/mine/feedBack' },
-  { caption: '隐私政策', icon: 'static/mine/privacy.png', url: '/pages/index/ysxy' },
-  { caption: '地址管理', icon: 'static/mine/address.png', url: '/pages/mall/myAddressList' },
+  { caption: '关于我们', icon: 'static/mine/about.png', url: pageUrl('pages/mine/aboutUs') },
+  { caption: '问题反馈', icon: 'static/mine/feedback.png', url: pageUrl('pages/mine/feedBack') },
+  { caption: '隐私政策', icon: 'static/mine/privacy.png', url: pageUrl('pages/index/ysxy') },
+  { caption: '地址管理', icon: 'static/mine/address.png', url: pageUrl('pages/mall/myAddressList') },
 ];
 
 export const VERSION_ROW: MineEntry = { caption: '版本更新', icon: 'static/mine/version.png' };

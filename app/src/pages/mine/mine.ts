@@ -1,4 +1,5 @@
 import type { MyCntInfo, UserRecord } from '@vexilo/contract';
+import { loadAll } from '../../kit/loadAll';
 import { Page, type PageContext } from '../../platform/page';
 import { parSetData } from '../../utils/codec';
 import {
@@ -49,7 +50,7 @@ export default class MinePage extends Page {
 
   /** Every showing reloads both; each call keeps what was shown when it fails. */
   override async onShow(): Promise<void> {
-    await Promise.all([this.loadUserInfo(), this.loadCounters()]);
+    await loadAll([this.loadUserInfo(), this.loadCounters()]);
   }
 
   private async loadUserInfo(): Promise<void> {

@@ -1,4 +1,6 @@
 import type { DictItem, ProfileForm, UserRecord } from '@vexilo/contract';
+import { loadAll } from '../../kit/loadAll';
+import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { chooseAndUpload } from '../../utils/upload';
 import { birthdayRange, dateText, GENDER_CHOICES, indexOfValue, pickerValue } from './myInfo.rules';
@@ -25,10 +27,10 @@ export default class MyInfoPage extends Page {
   pickerContent: ProfilePicker = '';
   uploading = false;
   /** A save in flight or done: further taps on "保存" wait for the way back. */
-  saving = false;
+  readonly submission = new SubmitOnce({ final: true });
 
   override async onLoad(): Promise<void> {
-    await Promise.all([this.loadUserInfo(), this.loadEducation()]);
+    await loadAll([this.loadUserInfo(), this.loadEducation()]);
   }
 
   private async loadUserInfo(): Promise<void> {
@@ -47,6 +49,10 @@ export default class MyInfoPage extends Page {
   /** Runs after each answer, so the record's education is selected whichever arrives last. */
   private matchEducation(): void {
     this.educationIndex = indexOfValue(this.educationList, this.userInfo.education);
+  }
+
+  get saving(): boolean {
+    return !this.submission.open;
   }
 
   get genderTitle(): string {
@@ -133,15 +139,10 @@ export default class MyInfoPage extends Page {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.submission.run(async () => {
       await this.ctx.api.updateUser({ ...this.form });
-    } catch (error) {
-      this.saving = false;
-      throw error;
-    }
-    this.ctx.ui.toast({ title: '修改成功', icon: 'none', duration: 2000 });
-    this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 2000);
+      this.ctx.ui.toast({ title: '修改成功', icon: 'none', duration: 2000 });
+      this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 2000);
+    });
   }
 }

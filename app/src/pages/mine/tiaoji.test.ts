@@ -71,6 +71,13 @@ describe('submitting the form', () => {
     expect(vm.showPopup).toBe(true);
   });
 
+  it('sends once when "申请调剂" is tapped again while the form is on its way', async () => {
+    const { vm, platform } = await openPage(TiaojiPage, { route: ROUTE, backend: { applyTransferAdd: 'pending' } });
+    void vm.submit();
+    await vm.submit();
+    expect(platform.sent('applyTransferAdd')).toHaveLength(1);
+  });
+
   it('opens no popup when the backend refuses; the client has said why', async () => {
     const { vm, platform } = await open({ applyTransferAdd: fail('提交过于频繁') });
     await expect(vm.submit()).rejects.toThrow();

@@ -1,3 +1,4 @@
+import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { copyWechatId, offerToSaveQr } from './wxzx.contact';
 
@@ -16,6 +17,7 @@ export default class TiaojiPage extends Page {
   applySchool = '';
   /** The success popup. */
   showPopup = false;
+  readonly submission = new SubmitOnce();
 
   get assistantWechat(): string {
     return this.ctx.config.assistantWechat;
@@ -27,18 +29,20 @@ export default class TiaojiPage extends Page {
 
   /** Sent as typed: the backend decides what it accepts. */
   async submit(): Promise<void> {
-    const { username, phone, mailAddress, testNo, totalScore, englishScore, major, applySchool } = this;
-    await this.ctx.api.applyTransferAdd({
-      username,
-      phone,
-      mailAddress,
-      testNo,
-      totalScore,
-      englishScore,
-      major,
-      applySchool,
+    await this.submission.run(async () => {
+      const { username, phone, mailAddress, testNo, totalScore, englishScore, major, applySchool } = this;
+      await this.ctx.api.applyTransferAdd({
+        username,
+        phone,
+        mailAddress,
+        testNo,
+        totalScore,
+        englishScore,
+        major,
+        applySchool,
+      });
+      this.showPopup = true;
     });
-    this.showPopup = true;
   }
 
   closePopup(): void {
