@@ -14,6 +14,8 @@ export const RESEND_SECONDS = 29;
 export const PUSH_RETRY_MS = 5000;
 export const PUSH_MAX_TIMES = 10;
 const HOME = pageUrl('pages/index/index');
+const USER_AGREEMENT = pageUrl('pages/index/yhxy');
+const PRIVACY_POLICY = pageUrl('pages/index/ysxy');
 
 export class SignInPage extends Page {
   username = '';
@@ -28,6 +30,9 @@ export class SignInPage extends Page {
   /** Both sign-in buttons: a tap while a sign-in is on its way does nothing. */
   readonly signIn = new SubmitOnce();
   readonly codeRequest = new SubmitOnce();
+  /** The agreement links' addresses as the history shows them. */
+  readonly userAgreementHref = `#${USER_AGREEMENT}`;
+  readonly privacyPolicyHref = `#${PRIVACY_POLICY}`;
 
   /** The first attempt also looks at what the push client knows at once. */
   protected readonly readsPushIdAtOnce: boolean = true;
@@ -126,10 +131,10 @@ export class SignInPage extends Page {
   }
 
   openUserAgreement(): void {
-    this.ctx.nav.navigateTo(pageUrl('pages/index/yhxy'));
+    this.ctx.nav.navigateTo(USER_AGREEMENT);
   }
 
   openPrivacyPolicy(): void {
-    this.ctx.nav.navigateTo(pageUrl('pages/index/ysxy'));
+    this.ctx.nav.navigateTo(PRIVACY_POLICY);
   }
 }

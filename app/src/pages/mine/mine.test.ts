@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parSetData } from '../../utils/codec';
-import { fail, ok, openPage, type FakeBackend } from '../../testkit';
+import { fail, ok, openPage, settle, type FakeBackend } from '../../testkit';
 import MinePage from './mine';
 
 const ROUTE = 'pages/mine/mine';
@@ -143,7 +143,7 @@ describe('sign-out', () => {
     platform.store.setUserInfo({ userInfo: { id: '7' } });
     const untouched = ['clientid', 'userInfo'].map((k) => platform.storageData.get(k));
     vm.openLogout();
-    vm.confirmLogout();
+    void vm.confirmLogout();
     expect(platform.storageData.get('token')).toBe(parSetData(''));
     expect(['clientid', 'userInfo'].map((k) => platform.storageData.get(k))).toEqual(untouched);
     expect([...platform.storageData.keys()].sort()).toEqual(['clientid', 'token', 'userInfo']);
@@ -157,8 +157,10 @@ describe('sign-out', () => {
 
   it('a second "确定" before the relaunch neither toasts nor relaunches twice', async () => {
     const { vm, platform } = await open({}, storage);
-    vm.confirmLogout();
-    vm.confirmLogout();
+    void vm.confirmLogout();
+    void vm.confirmLogout();
+    await settle();
+    void vm.confirmLogout();
     vi.advanceTimersByTime(2000);
     expect(platform.toasts).toHaveLength(1);
     expect(platform.navigations).toHaveLength(1);

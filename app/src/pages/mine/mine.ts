@@ -1,5 +1,6 @@
 import type { MyCntInfo, UserRecord } from '@vexilo/contract';
 import { loadAll } from '../../kit/loadAll';
+import { SubmitOnce } from '../../kit/submitOnce';
 import { Page, type PageContext } from '../../platform/page';
 import { parSetData } from '../../utils/codec';
 import {
@@ -23,8 +24,8 @@ export default class MinePage extends Page {
   curVersion: string;
   /** The sign-out dialog; only its buttons close it. */
   logoutVisible = false;
-  /** Set once sign-out is confirmed, so a second tap does not schedule a second relaunch. */
-  signingOut = false;
+  /** Sign-out happens once: a second "确定" does not schedule a second relaunch. */
+  readonly signOut = new SubmitOnce({ final: true });
 
   readonly counters: readonly Counter[] = counters;
   readonly shortcuts: readonly MineEntry[] = shortcuts;
@@ -84,11 +85,11 @@ export default class MinePage extends Page {
   }
 
   /** Only the token is emptied: the next start finds no sign-in and opens the sign-in screen. */
-  confirmLogout(): void {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    this.ctx.storage.setItem('token', parSetData(''));
-    this.ctx.ui.toast({ title: '退出成功', icon: 'none', duration: 2000 });
-    this.ctx.timers.setTimeout(() => this.ctx.nav.reLaunch(SIGN_IN_URL), 1000);
+  async confirmLogout(): Promise<void> {
+    await this.signOut.run(async () => {
+      this.ctx.storage.setItem('token', parSetData(''));
+      this.ctx.ui.toast({ title: '退出成功', icon: 'none', duration: 2000 });
+      this.ctx.timers.setTimeout(() => this.ctx.nav.reLaunch(SIGN_IN_URL), 1000);
+    });
   }
 }
