@@ -9,6 +9,10 @@ const noPageModule = {
   regex: '(^|/)pages/',
   message: 'Shared components import no page module: move what they share beside the component.',
 };
+const kitKnowsNoPage = {
+  regex: '(^|/)(pages|components)/',
+  message: 'The shared page mechanisms know no page or widget: a page hands them its calls.',
+};
 const leavesPlatform = (regex) => ({
   regex,
   message: 'platform/ imports nothing above it: take the registry, catalogue, store or settings as a parameter.',
@@ -54,10 +58,14 @@ export default tseslint.config(
     // settings, and imports nothing of the app above it.
     { files: ['app/src/platform/*.ts'], patterns: [leavesPlatform('^\\.\\./')] },
     { files: ['app/src/platform/*/*.ts'], patterns: [leavesPlatform('^\\.\\./\\.\\./')] },
+    // The page mechanisms sit beside the page model and serve every page.
+    { files: ['app/src/kit/*.ts'], patterns: [kitKnowsNoPage] },
   ].map(({ files, patterns }) => ({
     files,
     ignores: ['**/*.test.ts', 'app/src/testkit/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testkitInTests, ...patterns] }] },
   })),
+  // Their tests drive them alone, without a page.
+  { files: ['app/src/kit/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [kitKnowsNoPage] }] } },
   prettier,
 );
