@@ -73,6 +73,8 @@ test.describe('catalogue lists', () => {
     const list = topPage(page, 'pages/index/noticeList');
     const notices = list.locator('button.notice');
     await expect(notices.first()).toBeVisible();
+    // A new student has read nothing yet: every notice carries the unread mark.
+    await expect(notices.first().locator('.icon')).toHaveAttribute('alt', '未读');
     await checkA11y(page, 'notice list');
     await page.screenshot({ path: 'e2e/.artifacts/lists-notices.png' });
 
@@ -92,9 +94,14 @@ test.describe('catalogue lists', () => {
     await checkA11y(page, 'notice detail');
     await page.screenshot({ path: 'e2e/.artifacts/lists-notice-detail.png' });
 
-    // Opened again, the notice is read: no second update.
+    // Back on the list, which is not read again: the opened notice has lost its unread mark.
     await page.goBack();
     await expectOnPage(page, 'pages/index/noticeList');
+    await expect(notices.first().locator('.icon')).toHaveAttribute('alt', '');
+    await expect(notices.nth(1).locator('.icon')).toHaveAttribute('alt', '未读');
+    await page.screenshot({ path: 'e2e/.artifacts/lists-notices-read.png' });
+
+    // Opened again, the notice is read: no second update.
     const reread = page.waitForResponse((r) => r.url().includes('kelvra/announcementSendApi/getMsgDetail'));
     await notices.first().click();
     await reread;

@@ -1,3 +1,4 @@
+import type { WeChatProfile } from '@vexilo/contract';
 import { isEmpty } from '../../utils/myCommon';
 import { pageUrl } from '../../kit/pageUrl';
 import { parSetData } from '../../utils/codec';
@@ -17,12 +18,12 @@ export default class LoginPage extends SignInPage {
     });
   }
 
+  /**
+   * The consent sheet stays outside the guard: a sheet closed without an answer must not lock the
+   * buttons. From the backend request on, a second tap does nothing.
+   */
   async wechatLogin(): Promise<void> {
     if (!this.signIn.open || !this.agreementAccepted()) return;
-    await this.signIn.run(() => this.signInWithWechat());
-  }
-
-  private async signInWithWechat(): Promise<void> {
     const providers = await this.ctx.wechat.getProviders('oauth');
     if (!providers.includes('weixin')) return;
     let profile;
@@ -32,6 +33,10 @@ export default class LoginPage extends SignInPage {
     } catch {
       return;
     }
+    await this.signIn.run(() => this.signInWithWechat(profile));
+  }
+
+  private async signInWithWechat(profile: WeChatProfile): Promise<void> {
     const response = await this.ctx.api.wxLogin2({ openId: profile.openId, userInfo: profile });
     const result = response.data.result;
     if (!isEmpty(result?.token)) {
