@@ -1,7 +1,8 @@
+import { pageUrl } from '../kit/pageUrl';
 import { findRoute } from '../pages';
 import { Page } from '../platform/page';
 
-const HOME = '/pages/index/index';
+const HOME = pageUrl('pages/index/index');
 
 /**
  * A registered page whose screen is not built yet: a notice and a way back. Pages that draw
