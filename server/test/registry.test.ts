@@ -6,17 +6,6 @@ import { subsystems } from '../src/subsystems';
 
 /** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
 const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
-  'getCourseHour',
-  'getCourseDetail',
-  'getVideoUrl',
-  'getCourseComment',
-  'courseStarComment',
-  'addCourseComment',
-  'getLiveCourseHour',
-  'getLiveCourseDetail',
-  'videoToBuy',
-  'getMyCourse',
-  'updVidWatchtime',
   'getOnliveNum',
   'getChatHistoryList',
   'getExerciseDetail',
@@ -37,7 +26,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'queryEvaluateInfo',
   'submitEvaluate',
   'evaluateQueryByHistoryId',
-  'indexCourseInfo',
   'getGoodsList',
   'getGoodsInfo',
   'deleteShopCart',
@@ -56,8 +44,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'createAddress',
   'updateAddress',
   'queryAddressById',
-  'getResourceById',
-  'getLiveChannelInfo',
 ];
 
 const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({

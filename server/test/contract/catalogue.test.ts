@@ -33,6 +33,8 @@ import { appClient, refusal, resultOf, signInByCode, type AppClient } from './ap
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** The free live lesson on air whenever it is read; the other lessons are placed around the seed time. */
+const ALWAYS_ON_AIR = 'h1005201';
 
 async function signedIn(server: TestServer, phone: string): Promise<AppClient> {
   const app = appClient(server.baseUrl);
@@ -214,10 +216,11 @@ describe('catalogue reads', () => {
   });
 
   describe('getLiveCourseList', () => {
-    it('plain: seven recent lessons, on air first, then coming soonest first, then past latest first', async () => {
+    it('plain: eight recent lessons, on air first, then coming soonest first, then past latest first', async () => {
       const now = server.clock.now();
       const lessons = await call<LiveLessonItem[]>(app, 'getLiveCourseList');
-      expect(lessons).toHaveLength(7);
+      expect(lessons).toHaveLength(8);
+      expect(lessons.filter((l) => l.chLiveState === 1).map((l) => l.hourId)).toEqual([ALWAYS_ON_AIR, 'h1003201']);
       const states = lessons.map((l) => l.chLiveState);
       expect(states[0]).toBe(1);
       expect(new Set(states)).toEqual(new Set([0, 1, 2, 3]));
@@ -302,11 +305,13 @@ describe('live states follow the clock and the seed', () => {
     try {
       const app = await signedIn(server, '13612340002');
       const before = await call<LiveLessonItem[]>(app, 'getLiveCourseList');
-      const onAir = before.find((l) => l.chLiveState === 1);
+      const onAir = before.find((l) => l.chLiveState === 1 && l.hourId !== ALWAYS_ON_AIR);
       server.clock.advance(3 * HOUR);
       const after = await call<LiveLessonItem[]>(app, 'getLiveCourseList');
-      expect(after[0].chLiveState).toBe(1);
-      expect(after[0].hourId).not.toBe(onAir?.hourId);
+      expect(after[0]).toMatchObject({ hourId: ALWAYS_ON_AIR, chLiveState: 1 });
+      expect(shanghaiMs(after[0].chStartDate)).toBeGreaterThan(server.clock.now() - HOUR);
+      expect(after[1].chLiveState).toBe(1);
+      expect(after[1].hourId).not.toBe(onAir?.hourId);
       expect(after.find((l) => l.hourId === onAir?.hourId)?.chLiveState).toBe(2);
     } finally {
       await server.close();
@@ -353,7 +358,8 @@ describe('live states follow the clock and the seed', () => {
     try {
       const firstApp = appClient(first.baseUrl);
       await signInByCode(firstApp, '13612340003');
-      [wasOnAir] = await call<LiveLessonItem[]>(firstApp, 'getLiveCourseList');
+      const lessons = await call<LiveLessonItem[]>(firstApp, 'getLiveCourseList');
+      wasOnAir = lessons.find((l) => l.chLiveState === 1 && l.hourId !== ALWAYS_ON_AIR) as LiveLessonItem;
     } finally {
       await first.server.close();
     }
@@ -364,7 +370,9 @@ describe('live states follow the clock and the seed', () => {
     try {
       const app = appClient(again.baseUrl);
       await signInByCode(app, '13612340003');
-      const onAir = (await call<LiveLessonItem[]>(app, 'getLiveCourseList')).filter((l) => l.chLiveState === 1);
+      const onAir = (await call<LiveLessonItem[]>(app, 'getLiveCourseList')).filter(
+        (l) => l.chLiveState === 1 && l.hourId !== ALWAYS_ON_AIR,
+      );
       expect(onAir).toHaveLength(1);
       expect(onAir[0].hourId).toBe(wasOnAir.hourId);
       const start = shanghaiMs(onAir[0].chStartDate);

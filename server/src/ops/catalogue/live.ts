@@ -3,7 +3,7 @@ import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
 import { pageOf, type PageRequest } from '../../http/paging';
-import { dateTimeText, DAY, MINUTE } from '../../lib/time';
+import { dateTimeText, DAY, HOUR, instantOf, MINUTE, wallClock } from '../../lib/time';
 
 /** Lessons starting this far before or after now count as recent. */
 export const RECENT_LIVE_WINDOW_MS = 7 * DAY;
@@ -15,6 +15,21 @@ export interface LiveTimes {
   has_replay: number;
 }
 
+/** Live times as stored: an hour marked `on_air_always` has its window worked out at read time. */
+export interface StoredLiveTimes extends LiveTimes {
+  on_air_always: number;
+}
+
+/**
+ * The times of an hour at `now`: an always-on-air hour (the demo's free live lesson) runs through the zone's clock
+ * hour of `now`, so it is on air whenever it is read, and shows a start of today; others keep their stored times.
+ */
+export function liveTimesAt<T extends StoredLiveTimes>(hour: T, now: number, zone: string): T {
+  if (!hour.on_air_always) return hour;
+  const start = instantOf({ ...wallClock(now, zone), minute: 0, second: 0 }, zone);
+  return { ...hour, start_at: start, end_at: start + HOUR };
+}
+
 /** The state follows the clock: coming before the start, on air until the end, then replay or ended. */
 export function liveStateAt(hour: LiveTimes, now: number): LiveState {
   if (now < hour.start_at) return 0;
@@ -22,7 +37,7 @@ export function liveStateAt(hour: LiveTimes, now: number): LiveState {
   return hour.has_replay ? 3 : 2;
 }
 
-interface LessonRow extends LiveTimes {
+interface LessonRow extends StoredLiveTimes {
   hour_id: string;
   hour_name: string;
   chapter_name: string;
@@ -65,22 +80,24 @@ function lessonsStartingBetween(db: Db, from: number, to: number): LessonRow[] {
   if (!read || from < read.from || to > read.to) {
     const rows = sql<[number, number], LessonRow>(
       db,
-      `SELECT h.id AS hour_id, h.name AS hour_name, h.start_at, h.end_at, h.has_replay, ch.name AS chapter_name,
+      `SELECT h.id AS hour_id, h.name AS hour_name, h.start_at, h.end_at, h.has_replay, h.on_air_always,
+         ch.name AS chapter_name,
          c.id AS course_id, c.name AS course_name, c.cover, c.buy_type, c.real_price
        FROM course_hours h
          JOIN course_chapters ch ON ch.id = h.chapter_id
          JOIN courses c ON c.id = h.course_id
-       WHERE h.start_at BETWEEN ? AND ? AND h.is_shelf = 1 AND c.is_shelf = 1 AND c.is_live = 1`,
+       WHERE (h.start_at BETWEEN ? AND ? OR h.on_air_always = 1) AND h.is_shelf = 1 AND c.is_shelf = 1 AND c.is_live = 1`,
     ).all(from, to + READ_AHEAD_MS);
     read = { from, to: to + READ_AHEAD_MS, rows };
     lessonWindows.set(db, read);
   }
-  return read.rows.filter((r) => r.start_at >= from && r.start_at <= to);
+  return read.rows.filter((r) => r.on_air_always || (r.start_at >= from && r.start_at <= to));
 }
 
 export function recentLessons(db: Db, now: number, origin: string, zone: string): LiveLessonItem[] {
   const rows = lessonsStartingBetween(db, now - RECENT_LIVE_WINDOW_MS, now + RECENT_LIVE_WINDOW_MS);
   return rows
+    .map((r) => liveTimesAt(r, now, zone))
     .sort(lessonOrder(now))
     .slice(0, RECENT_LIVE_LIMIT)
     .map((r) => ({

@@ -126,4 +126,9 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Hours on air whenever they are read (the demo's free live lesson): their times follow the clock.
+    id: '005-hours-on-air-always',
+    sql: 'ALTER TABLE course_hours ADD COLUMN on_air_always INTEGER NOT NULL DEFAULT 0;',
+  },
 ];

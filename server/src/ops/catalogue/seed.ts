@@ -60,11 +60,12 @@ function seedCourses(db: Db, now: number, zone: string): void {
   );
   const upsertHour = sql(
     db,
-    `INSERT INTO course_hours (id, course_id, chapter_id, name, sort, indent, duration_ms, start_at, end_at, has_replay)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO course_hours (id, course_id, chapter_id, name, sort, indent, duration_ms, start_at, end_at, has_replay,
+       on_air_always)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET name = excluded.name, sort = excluded.sort, indent = excluded.indent,
        duration_ms = excluded.duration_ms, start_at = excluded.start_at, end_at = excluded.end_at,
-       has_replay = excluded.has_replay`,
+       has_replay = excluded.has_replay, on_air_always = excluded.on_air_always`,
   );
 
   COURSES.forEach((c, sort) => {
@@ -103,6 +104,7 @@ function seedCourses(db: Db, now: number, zone: string): void {
           startAt,
           startAt === null ? null : startAt + hour.minutes * MINUTE,
           hour.replay ? 1 : 0,
+          hour.start && 'always' in hour.start ? 1 : 0,
         );
       });
     });

@@ -6,7 +6,7 @@ import { dateTimeText, MINUTE, startOfDay } from '../../lib/time';
 import { hourId } from './content/courses';
 import { relativeTime } from './time';
 
-interface StarterRecord {
+export interface StarterRecord {
   courseId: string;
   hourId: string;
   watchRate: number;
@@ -18,17 +18,18 @@ interface StarterRecord {
 export const DEMO_STUDY_USERS: readonly number[] = [1, 2];
 export const DEMO_USERS_WITHOUT_STUDY: readonly number[] = [3];
 
-const STARTER_HISTORY: readonly StarterRecord[] = [
+/** Newest first; the course subsystem enrols the demo users in these courses with matching progress. */
+export const STARTER_HISTORY: readonly StarterRecord[] = [
   { courseId: 'c1007', hourId: hourId('c1007', 0, 1), watchRate: 35, at: { minutesAgo: 25 } },
   { courseId: 'c1019', hourId: hourId('c1019', 0, 1), watchRate: 60, at: { minutesAgo: 140 } },
   { courseId: 'c1012', hourId: hourId('c1012', 1, 0), watchRate: 20, at: { day: -1, time: '21:40' } },
   { courseId: 'c1007', hourId: hourId('c1007', 0, 0), watchRate: 18, at: { day: -1, time: '20:15' } },
-  { courseId: 'c1001', hourId: hourId('c1001', 1, 1), watchRate: 100, at: { day: -2, time: '22:05' } },
+  { courseId: 'c1001', hourId: hourId('c1001', 1, 1), watchRate: 60, at: { day: -2, time: '22:05' } },
   { courseId: 'c1015', hourId: hourId('c1015', 0, 1), watchRate: 45, at: { day: -4, time: '19:50' } },
   { courseId: 'c1006', hourId: hourId('c1006', 1, 0), watchRate: 80, at: { day: -4, time: '08:30' } },
 ];
 
-function starterTime(at: StarterRecord['at'], now: number, zone: string): number {
+export function starterTime(at: StarterRecord['at'], now: number, zone: string): number {
   return 'minutesAgo' in at ? now - at.minutesAgo * MINUTE : relativeTime(at, now, zone);
 }
 

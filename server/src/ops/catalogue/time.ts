@@ -4,6 +4,7 @@ import type { LiveStart } from './content/courses';
 /** A seeded time placed around `now` on the zone's clock; "minutes from now" counts from the ten-minute mark before it. */
 export function relativeTime(start: LiveStart, now: number, zone: string): number {
   const wall = wallClock(now, zone);
+  if ('always' in start) return instantOf({ ...wall, minute: 0, second: 0 }, zone);
   if ('inMinutes' in start) {
     const snapped = instantOf({ ...wall, minute: wall.minute - (wall.minute % 10), second: 0 }, zone);
     return snapped + start.inMinutes * MINUTE;

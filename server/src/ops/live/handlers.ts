@@ -1,3 +1,10 @@
+import { courseRecord } from '../course/record';
 import type { HandlerMap } from '../types';
+import { getLiveChannelInfo } from './channel';
+import { getLiveCourseHour } from './chapters';
 
-export const handlers: HandlerMap = {};
+export const handlers: HandlerMap = {
+  getLiveCourseDetail: (ctx) => courseRecord(ctx, 'id', false),
+  getLiveCourseHour,
+  getLiveChannelInfo,
+};

@@ -14,12 +14,8 @@ export function countersOf(db: Db, userId: number): Required<MyCntInfo> {
   return row ?? { courseCnt: 0, score: 0, orderCnt: 0 };
 }
 
-/** Credits (or, negative, spends) points once per `ref`: a repeated grant changes nothing. */
-export function addPoints(db: Db, userId: number, points: number, ref: string, now: number): void {
-  sql(db, 'INSERT OR IGNORE INTO point_entries (user_id, points, ref, created_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    points,
-    ref,
-    now,
-  );
+/** Credits (or, negative, spends) points once per `ref`: a repeated grant changes nothing. True when credited. */
+export function addPoints(db: Db, userId: number, points: number, ref: string, now: number): boolean {
+  const entry = sql(db, 'INSERT OR IGNORE INTO point_entries (user_id, points, ref, created_at) VALUES (?, ?, ?, ?)');
+  return entry.run(userId, points, ref, now).changes === 1;
 }

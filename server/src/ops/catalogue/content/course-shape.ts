@@ -6,8 +6,11 @@ export interface CourseTypeSeed {
   listed: boolean;
 }
 
-/** When a live hour starts: minutes from the seed time, or a clock time on a day relative to today. */
-export type LiveStart = { inMinutes: number } | { day: number; time: string };
+/**
+ * When a live hour starts: minutes from the seed time, a clock time on a day relative to today, or `always`: on air
+ * whenever it is read (its window is the clock hour of the read, see `liveTimesAt`).
+ */
+export type LiveStart = { inMinutes: number } | { day: number; time: string } | { always: true };
 
 export interface HourSeed {
   name: string;

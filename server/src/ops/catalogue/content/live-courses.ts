@@ -39,7 +39,11 @@ export const LIVE_COURSES: readonly CourseSeed[] = [
     live: true,
     saleCount: 2210,
     teachers: ['t106'],
-    chapters: [{ name: '规划分享', hours: [live('备考全年规划', { day: -2, time: '19:30' }, 90, true)] }],
+    chapters: [
+      { name: '规划分享', hours: [live('备考全年规划', { day: -2, time: '19:30' }, 90, true)] },
+      // On air whenever the app is used: the free live lesson of the demo.
+      { name: '每日直播答疑', hours: [live('今日答疑：备考问题随时问', { always: true }, 60)] },
+    ],
   },
   {
     id: 'c1008',
