@@ -1,3 +1,5 @@
 import type { HandlerMap } from '../types';
+import { cartHandlers } from './cart';
+import { getGoodsInfo, getGoodsList } from './goods';
 
-export const handlers: HandlerMap = {};
+export const handlers: HandlerMap = { getGoodsList, getGoodsInfo, ...cartHandlers };
