@@ -135,10 +135,31 @@ describe('the cart', () => {
   });
 
   it.each([
-    ['3 × 0.1 + 0.2', [[10, 3], [20, 1]], 0.5],
+    [
+      '3 × 0.1 + 0.2',
+      [
+        [10, 3],
+        [20, 1],
+      ],
+      0.5,
+    ],
     ['3 × 1.1', [[110, 3]], 3.3],
-    ['3 × 0.07 + 0.01', [[7, 3], [1, 1]], 0.22],
-    ['2 × 12345.67 + 0.01', [[1234567, 2], [1, 1]], 24691.35],
+    [
+      '3 × 0.07 + 0.01',
+      [
+        [7, 3],
+        [1, 1],
+      ],
+      0.22,
+    ],
+    [
+      '2 × 12345.67 + 0.01',
+      [
+        [1234567, 2],
+        [1, 1],
+      ],
+      24691.35,
+    ],
   ])('totals the ticked lines exactly to the fen: %s', async (_case, lines, total) => {
     for (const [i, [priceFen, number]] of lines.entries()) {
       putGoods(`t${i}`, { priceFen, stock: 5 });
@@ -149,7 +170,7 @@ describe('the cart', () => {
     expect(JSON.stringify(response.data)).toContain(`"summaryPrice":${total}`);
   });
 
-  it('prices the total at the goods\' current price, not the price when added', async () => {
+  it("prices the total at the goods' current price, not the price when added", async () => {
     putGoods('t1', { priceFen: 1000 });
     await lineWith('t1', 2);
     putGoods('t1', { priceFen: 1250 });
@@ -247,13 +268,14 @@ describe('the cart', () => {
     expect((await refusal(app.raw.editeCartInfo({ checkAll: 'all' }))).message).toBe('参数checkAll格式不正确');
   });
 
-  it('deletes the student\'s own line', async () => {
+  it("deletes the student's own line", async () => {
     const line = await lineWith('g1001', 2);
     await lineWith('g1004', 1);
     expect(await resultOf<null>(app.api.deleteShopCart({ id: line.id }))).toBeNull();
     const cart = await cartOf(app);
     expect(cart.cartList?.map((l) => l.goodsId)).toEqual(['g1004']);
     expect((await refusal(app.api.deleteShopCart({ id: line.id }))).message).toBe(LINE_NOT_FOUND);
+    expect((await refusal(app.raw.deleteShopCart({}))).message).toBe('缺少购物车编号');
   });
 
   it("refuses another student's line exactly like a missing one, and leaves it untouched", async () => {

@@ -104,6 +104,12 @@ function readCheckAll(params: Params): 0 | 1 {
 
 const present = (params: Params, name: string) => params[name] !== undefined && params[name] !== null;
 
+/** A line id: missing is a plain refusal; malformed or not the caller's reads as a line that does not exist. */
+function readLineId(params: Params): number {
+  if (!present(params, 'id') || params.id === '') throw new OpError('缺少购物车编号');
+  return readNumberId(params, 'id', LINE_NOT_FOUND, 404);
+}
+
 /** One of: { id, checked }, { id, number }, { checkAll }. Answers the whole cart. */
 function editeCartInfo(ctx: OpContext): CartAnswer {
   const user = signedInUser(ctx);
@@ -115,7 +121,7 @@ function editeCartInfo(ctx: OpContext): CartAnswer {
   const hasChecked = present(params, 'checked');
   const hasNumber = present(params, 'number');
   if (hasChecked === hasNumber) throw new OpError('请修改勾选或数量中的一项');
-  const lineId = readNumberId(params, 'id', LINE_NOT_FOUND, 404);
+  const lineId = readLineId(params);
   ctx.db.transaction(() => {
     const line = requireOwnRow(ctx.db, CART_LINES, lineId, user.id, LINE_NOT_FOUND);
     const goods = editableGoods(ctx, line.goods_id);
@@ -134,7 +140,7 @@ function editeCartInfo(ctx: OpContext): CartAnswer {
 /** Only the owner's line; another student's line is refused exactly like one that does not exist. */
 function deleteShopCart(ctx: OpContext): null {
   const user = signedInUser(ctx);
-  const lineId = readNumberId(ctx.params, 'id', LINE_NOT_FOUND, 404);
+  const lineId = readLineId(ctx.params);
   const line = requireOwnRow(ctx.db, CART_LINES, lineId, user.id, LINE_NOT_FOUND);
   deleteLine(ctx.db, user.id, line.id);
   return null;
