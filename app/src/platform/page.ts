@@ -12,6 +12,7 @@ import type {
   Feedback,
   Files,
   KeyValueStorage,
+  Media,
   Navigator,
   Platform,
   PushClient,
@@ -40,6 +41,7 @@ export interface PageContext extends AppServices {
   wechat: WeChatBridge;
   push: PushClient;
   system: SystemServices;
+  media: Media;
   clock: Clock;
   /** Timers of this page; all stop when the page ends. */
   timers: Timers;
@@ -81,7 +83,7 @@ export function createPageContext(parts: {
   nav: Navigator;
   route: string;
 }): OwnedPageContext {
-  const { ui, storage, events, files, drawing, wechat, push, system, clock } = parts.services;
+  const { ui, storage, events, files, drawing, wechat, push, system, media, clock } = parts.services;
   const timers = createPageTimers();
   return {
     ...parts.app,
@@ -94,6 +96,7 @@ export function createPageContext(parts: {
     wechat,
     push,
     system,
+    media,
     clock,
     timers,
     route: parts.route,

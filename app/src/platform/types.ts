@@ -217,6 +217,49 @@ export interface SystemServices {
   closeLaunchScreen(): void;
 }
 
+// ---------- players ----------
+
+/** The handle of one on-screen video player, found by the id its view gave it. */
+export interface VideoContext {
+  play(): void;
+  pause(): void;
+  /** Moves to a position in seconds. */
+  seek(seconds: number): void;
+  playbackRate(rate: number): void;
+  requestFullScreen(): void;
+  exitFullScreen(): void;
+}
+
+export interface AudioPlayer {
+  /** Sets the address; playback starts with `play`. */
+  setSource(src: string): void;
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+  /** Position and length in seconds (0 while unknown). */
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  onTimeUpdate(handler: (seconds: number) => void): void;
+  onPlay(handler: () => void): void;
+  onPause(handler: () => void): void;
+  onEnded(handler: () => void): void;
+  onError(handler: () => void): void;
+  /** Stops playback and lets the audio go; the player is not used again. */
+  destroy(): void;
+}
+
+export interface Media {
+  /**
+   * The player registered under `id` by the video view. The handle is looked up on every call, so a page
+   * may take it when it is ready and keep it; calls while no player has that id do nothing.
+   */
+  createVideoContext(id: string): VideoContext;
+  createAudioPlayer(): AudioPlayer;
+  /** Keeps the screen on (while a video plays) until asked to let it sleep again. */
+  keepScreenOn(on: boolean): void;
+}
+
 // ---------- clock and timers ----------
 
 export interface Clock {
@@ -240,5 +283,6 @@ export interface Platform {
   wechat: WeChatBridge;
   push: PushClient;
   system: SystemServices;
+  media: Media;
   clock: Clock;
 }

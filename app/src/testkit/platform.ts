@@ -10,13 +10,14 @@ import { RequestClient } from '../common/request';
 import { config as appConfig, type AppConfig } from '../config';
 import { createEvents } from '../platform/browser/events';
 import { createPageContext, type OwnedPageContext, type PageServices } from '../platform/page';
-import type { ShareRequest, WeChatBridge } from '../platform/types';
+import type { PaymentRequest, ShareRequest, WeChatBridge } from '../platform/types';
 import { createStore, type Store } from '../store';
 import { parGetData, parSetData, type StoredValue } from '../utils/codec';
 import { createFakeTransport, FAKE_BASE_URL, type FakeBackend, type RecordedRequest } from './backend';
 import { createFakeDrawing, type DrawnSurface } from './drawing';
 import { FakeFeedback } from './feedback';
 import { FakeFiles } from './files';
+import { FakeMedia } from './media';
 import { FakeNavigator, type Navigation } from './navigation';
 import { FakePush, type FakePushOptions } from './push';
 import { createFakeStorage } from './storage';
@@ -65,9 +66,12 @@ export class FakePlatform implements PageServices {
   readonly drawing = createFakeDrawing(this.drawings);
 
   readonly shares: ShareRequest[] = [];
+  /** Every payment the app started, with its order information. */
+  readonly payments: PaymentRequest[] = [];
   readonly wechat: WeChatBridge;
   readonly push: FakePush;
   readonly system = new FakeSystem();
+  readonly media = new FakeMedia();
   readonly events = createEvents();
   now: number;
   readonly clock = { now: () => this.now };
@@ -84,7 +88,7 @@ export class FakePlatform implements PageServices {
     this.navigations = this.nav.navigations;
     this.routeStack = this.nav.routeStack;
     this.titles = this.nav.titles;
-    this.wechat = createFakeWeChat(options.wechat ?? {}, this.shares);
+    this.wechat = createFakeWeChat(options.wechat ?? {}, this.shares, this.payments);
     this.push = new FakePush(options.push);
     this.config = { ...appConfig, serviceBaseUrl: FAKE_BASE_URL, ...options.config } as AppConfig;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storageData.set(key, parSetData(value));

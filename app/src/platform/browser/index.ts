@@ -4,6 +4,7 @@ import { createEvents } from './events';
 import { createFeedback } from './feedback';
 import { createBrowserFiles } from './files';
 import { createFetchTransport } from './http';
+import { createBrowserMedia } from './media';
 import { createSandboxPush } from './push';
 import { APP_STORAGE_NAMESPACE, PLATFORM_STORAGE_NAMESPACE, createLocalStorage } from './storage';
 import { createSystem } from './system';
@@ -34,6 +35,7 @@ export function createBrowserPlatform(config: BrowserPlatformSettings): Platform
       : noWeChat,
     push: createSandboxPush(own, config.pushDelayMs),
     system: createSystem(config.versionName),
+    media: createBrowserMedia(),
     clock: { now: () => Date.now() },
   };
 }

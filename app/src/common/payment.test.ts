@@ -1,0 +1,85 @@
+import type { CourseOrder } from '@vexilo/contract';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakePlatform, fail, ok, type FakePlatformOptions } from '../testkit';
+import { submitAndPay, type PayFlow } from './payment';
+
+const COURSE: CourseOrder = { mode: 3, courseId: 'c1002', courseType: 1 };
+const PAY_INFO = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=p1', signType: 'HMAC-SHA256', paySign: 's' };
+
+function start(options: FakePlatformOptions = {}) {
+  vi.useFakeTimers();
+  const platform = new FakePlatform({
+    routes: ['pages/index/index', 'pages/course/courseDetail'],
+    storage: { token: 'tok-1' },
+    backend: { orderSubmit: ok({ orderNo: 'O1', payFlg: true }), prePay: ok(PAY_INFO) },
+    ...options,
+  });
+  const paid: string[] = [];
+  const flow: PayFlow = { nothingToPay: 'pages/mine/paySuccess', afterPaid: (orderNo) => paid.push(orderNo) };
+  const run = () => submitAndPay(platform.context('pages/course/courseDetail'), COURSE, flow);
+  return { platform, paid, run };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('submit and pay', () => {
+  it('pays the prepared order and hands over 500 ms after the toast', async () => {
+    const { platform, paid, run } = start();
+    expect(await run()).toBe('paid');
+    expect(platform.sent('orderSubmit').map((r) => r.params)).toEqual([COURSE]);
+    expect(platform.sent('prePay').map((r) => r.params)).toEqual([
+      { orderNo: 'O1', ip: '127.0.0.1', tradeType: 'APP' },
+    ]);
+    expect(platform.payments).toEqual([{ provider: 'wxpay', orderInfo: PAY_INFO }]);
+    expect(platform.toasts).toEqual([{ title: '支付成功！', icon: 'success', duration: 2000 }]);
+    vi.advanceTimersByTime(499);
+    expect(paid).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(paid).toEqual(['O1']);
+  });
+
+  it('relaunches to the success screen when there is nothing to pay, without preparing a payment', async () => {
+    const { platform, paid, run } = start({ backend: { orderSubmit: ok({ orderNo: 'O 2', payFlg: false }) } });
+    expect(await run()).toBe('nothing-to-pay');
+    expect(platform.sent('prePay')).toEqual([]);
+    expect(platform.payments).toEqual([]);
+    expect(platform.navigations.at(-1)).toMatchObject({
+      kind: 'reLaunch',
+      url: '/pages/mine/paySuccess?orderNo=O%202',
+    });
+    vi.runAllTimers();
+    expect(paid).toEqual([]);
+  });
+
+  it('tells the student a cancelled payment was cancelled and goes no further; the next run submits anew', async () => {
+    const { platform, paid, run } = start({ wechat: { payments: ['cancelled', 'paid'] } });
+    expect(await run()).toBe('cancelled');
+    expect(platform.toasts).toEqual([{ title: '您取消了支付！', icon: 'success', duration: 2000 }]);
+    vi.runAllTimers();
+    expect(paid).toEqual([]);
+    expect(await run()).toBe('paid');
+    expect(platform.sent('orderSubmit')).toHaveLength(2);
+  });
+
+  it('shows why when the phone has no payment service, and starts no payment', async () => {
+    const { platform, run } = start({ wechat: { failProviders: true } });
+    expect(await run()).toBe('no-payment-service');
+    expect(platform.modals).toEqual([
+      expect.objectContaining({ content: '支付失败,原因为: {"errMsg":"getProvider:fail"}', showCancel: false }),
+    ]);
+    expect(platform.payments).toEqual([]);
+  });
+
+  it.each([
+    ['the submission', { orderSubmit: fail('课程已下架') }, 0],
+    ['the preparation', { orderSubmit: ok({ orderNo: 'O1', payFlg: true }), prePay: fail('订单已支付') }, 1],
+  ])('ends quietly when %s fails (the request client has told the student)', async (_, backend, prePays) => {
+    const { platform, paid, run } = start({ backend });
+    expect(await run()).toBe('request-failed');
+    expect(platform.sent('prePay')).toHaveLength(prePays);
+    expect(platform.payments).toEqual([]);
+    expect(platform.toastTitles()).not.toContain('支付成功！');
+    vi.runAllTimers();
+    expect(paid).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Submit and pay: the one sequence behind "立即支付" on checkout and the course purchase. The order is
+ * submitted; with nothing to pay the app relaunches to the success screen; otherwise the backend
+ * prepares a WeChat payment and the phone's WeChat takes it. What the student is told afterwards comes
+ * from here; what happens next (success screen, record reloaded) is the caller's.
+ *
+ * The payment's own answer only decides what the screen says: the order counts as paid when the
+ * backend has heard so from the payment service, and every screen after this reads the backend.
+ */
+import type { CourseOrder, GoodsOrder } from '@vexilo/contract';
+import { pageUrl } from '../kit/pageUrl';
+import type { PageContext } from '../platform/page';
+import { RequestFailed } from './request';
+
+export const PAID_TOAST = '支付成功！';
+export const CANCELLED_TOAST = '您取消了支付！';
+const TOAST_MS = 2000;
+/** The success toast is read before the next screen replaces it. */
+export const AFTER_PAID_MS = 500;
+
+export interface PayFlow {
+  /** The success screen an order with nothing to pay relaunches to. */
+  nothingToPay: 'pages/mine/paySuccess' | 'pages/mall/paySuccess';
+  /** Runs 500 ms after the paid toast, with the order's number. */
+  afterPaid(orderNo: string): void;
+}
+
+/** How a run ended; the student has been told in each case. */
+export type PayOutcome = 'paid' | 'nothing-to-pay' | 'cancelled' | 'no-payment-service' | 'request-failed';
+
+/** The failure of the phone's payment-service query, as the modal shows it. */
+export function failureText(error: unknown): string {
+  const value = error instanceof Error ? { errMsg: error.message } : error;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export async function submitAndPay(
+  ctx: PageContext,
+  order: GoodsOrder | CourseOrder,
+  flow: PayFlow,
+): Promise<PayOutcome> {
+  try {
+    const submitted = (await ctx.api.orderSubmit(order)).data.result;
+    const orderNo = submitted?.orderNo ?? '';
+    if (!submitted?.payFlg) {
+      ctx.nav.reLaunch(pageUrl(flow.nothingToPay, { orderNo }));
+      return 'nothing-to-pay';
+    }
+    const prepared = await ctx.api.prePay({ orderNo, ip: '127.0.0.1', tradeType: 'APP' });
+    const orderInfo = prepared.data.result;
+    try {
+      await ctx.wechat.getProviders('payment');
+    } catch (error) {
+      await ctx.ui.modal({ content: `支付失败,原因为: ${failureText(error)}`, showCancel: false });
+      return 'no-payment-service';
+    }
+    try {
+      await ctx.wechat.requestPayment({ provider: 'wxpay', orderInfo: orderInfo ?? {} });
+    } catch {
+      ctx.ui.toast({ title: CANCELLED_TOAST, icon: 'success', duration: TOAST_MS });
+      return 'cancelled';
+    }
+    ctx.ui.toast({ title: PAID_TOAST, icon: 'success', duration: TOAST_MS });
+    ctx.timers.setTimeout(() => flow.afterPaid(orderNo), AFTER_PAID_MS);
+    return 'paid';
+  } catch (error) {
+    // The request client has already told the student; the screen stays as it was.
+    if (error instanceof RequestFailed) return 'request-failed';
+    throw error;
+  }
+}
