@@ -1,0 +1,116 @@
+import type { CartAnswer, CartEdit, CartLine, Money } from '@vexilo/contract';
+import { pageUrl } from '../../kit/pageUrl';
+import { SubmitOnce } from '../../kit/submitOnce';
+import { Page } from '../../platform/page';
+import { applyCartAnswer, isTicked, lineFormerPrice, linePrice } from './cartList.apply';
+
+const TOAST_MS = 2000;
+
+export interface RowAction {
+  text: string;
+  style: { backgroundColor: string };
+}
+
+/** "购物车": the cart the server keeps; every change is sent, and the answer is the whole cart again. */
+export default class CartListPage extends Page {
+  cartList: CartLine[] = [];
+  outDateCartList: CartLine[] = [];
+  cartSize = 0;
+  summaryPrice: Money = 0;
+  checkNumber = 0;
+  checkAll = false;
+  isEdite = false;
+  readonly options: RowAction[] = [{ text: '删除', style: { backgroundColor: '#fd493a' } }];
+  readonly deleting = new SubmitOnce();
+
+  override async onLoad(): Promise<void> {
+    await this.getCartList();
+  }
+
+  get totalText(): string {
+    return `￥${String(this.summaryPrice || 0)}`;
+  }
+
+  get checkoutText(): string {
+    return `去结算(${this.checkNumber})`;
+  }
+
+  priceOf(line: CartLine): string {
+    return linePrice(line);
+  }
+
+  formerPriceOf(line: CartLine): string {
+    return lineFormerPrice(line);
+  }
+
+  isChecked(line: CartLine): boolean {
+    return isTicked(line);
+  }
+
+  async getCartList(): Promise<void> {
+    const response = await this.ctx.api.getShopCartList();
+    this.apply(response.data.result);
+  }
+
+  async toggleLine(line: CartLine): Promise<void> {
+    await this.edit({ id: line.id, checked: isTicked(line) ? 0 : 1 });
+  }
+
+  /** The number box reported `value`; the line's own quantity again sends nothing. */
+  async changeNumber(line: CartLine, value: number): Promise<void> {
+    if (!line.id || value === line.number) return;
+    await this.edit({ id: line.id, number: value });
+  }
+
+  async toggleAll(): Promise<void> {
+    await this.edit({ checkAll: !this.checkAll });
+  }
+
+  manage(): void {
+    this.isEdite = true;
+  }
+
+  finish(): void {
+    this.ctx.ui.toast({ title: '完成', icon: 'success' });
+    this.isEdite = false;
+  }
+
+  /** The row action "删除" (the only one, index 0) on `line`. */
+  async rowAction(line: CartLine, index = 0): Promise<void> {
+    if (index === 0) await this.confirmDelete([line.id]);
+  }
+
+  /** Manage mode's "删除": the ticked lines, after the same confirmation as one line. */
+  async deleteChecked(): Promise<void> {
+    const ids = this.cartList.filter(isTicked).map((line) => line.id);
+    if (ids.length > 0) await this.confirmDelete(ids);
+  }
+
+  checkout(): void {
+    // Without a goods id checkout takes the cart's ticked lines; with none ticked the server decides.
+    this.ctx.nav.navigateTo(pageUrl('pages/mall/payConfirm'));
+  }
+
+  private async confirmDelete(ids: string[]): Promise<void> {
+    await this.deleting.run(async () => {
+      const confirmed = await this.ctx.ui.modal({ title: '删除提醒', content: '确认删除吗？', showCancel: true });
+      if (!confirmed) return;
+      const results = await Promise.allSettled(ids.map((id) => this.ctx.api.deleteShopCart({ id })));
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (!failed) this.ctx.ui.toast({ title: '删除成功', duration: TOAST_MS });
+      // Some lines may be gone even when one delete failed: show the cart as the server now has it.
+      if (results.some((r) => r.status === 'fulfilled')) await this.getCartList();
+      if (failed) throw failed.reason;
+    });
+  }
+
+  private async edit(change: CartEdit): Promise<void> {
+    const response = await this.ctx.api.editeCartInfo(change);
+    // Answers are taken in the order they arrive: the last to arrive is the cart shown.
+    this.apply(response.data.result);
+  }
+
+  private apply(answer: CartAnswer | undefined): void {
+    Object.assign(this, applyCartAnswer(answer));
+  }
+}
