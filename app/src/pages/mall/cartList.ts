@@ -1,4 +1,6 @@
 import type { CartAnswer, CartEdit, CartLine, Money } from '@vexilo/contract';
+import type { ApiResponse } from '../../common/api';
+import { LatestAnswer } from '../../kit/latestAnswer';
 import { pageUrl } from '../../kit/pageUrl';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
@@ -11,7 +13,11 @@ export interface RowAction {
   style: { backgroundColor: string };
 }
 
-/** "购物车": the cart the server keeps; every change is sent, and the answer is the whole cart again. */
+/**
+ * "购物车": the cart the server keeps; every change is sent, and the answer is the whole cart again.
+ * Beside each line's price the goods' `marketPrice` is struck through, the mall's former price. In
+ * manage mode "删除" removes the ticked lines, after the same "删除提醒" confirmation as a row's action.
+ */
 export default class CartListPage extends Page {
   cartList: CartLine[] = [];
   outDateCartList: CartLine[] = [];
@@ -21,6 +27,13 @@ export default class CartListPage extends Page {
   checkAll = false;
   isEdite = false;
   readonly options: RowAction[] = [{ text: '删除', style: { backgroundColor: '#fd493a' } }];
+  /**
+   * Bumped by every answer taken in and every failed edit: the number boxes then show the server's
+   * quantities again, even where a refused change left the quantity as it was.
+   */
+  revision = 0;
+  /** Edits may overlap: only the answer of the last one sent is shown, a late older one is dropped. */
+  readonly answers = new LatestAnswer();
   readonly deleting = new SubmitOnce();
 
   override async onLoad(): Promise<void> {
@@ -33,6 +46,10 @@ export default class CartListPage extends Page {
 
   get checkoutText(): string {
     return `去结算(${this.checkNumber})`;
+  }
+
+  get isEmpty(): boolean {
+    return this.cartList.length === 0;
   }
 
   priceOf(line: CartLine): string {
@@ -48,8 +65,7 @@ export default class CartListPage extends Page {
   }
 
   async getCartList(): Promise<void> {
-    const response = await this.ctx.api.getShopCartList();
-    this.apply(response.data.result);
+    await this.take(() => this.ctx.api.getShopCartList());
   }
 
   async toggleLine(line: CartLine): Promise<void> {
@@ -75,12 +91,12 @@ export default class CartListPage extends Page {
     this.isEdite = false;
   }
 
-  /** The row action "删除" (the only one, index 0) on `line`. */
+  /** The row action at `index` (only "删除", at 0) on `line`. */
   async rowAction(line: CartLine, index = 0): Promise<void> {
     if (index === 0) await this.confirmDelete([line.id]);
   }
 
-  /** Manage mode's "删除": the ticked lines, after the same confirmation as one line. */
+  /** Manage mode's "删除": the ticked lines. */
   async deleteChecked(): Promise<void> {
     const ids = this.cartList.filter(isTicked).map((line) => line.id);
     if (ids.length > 0) await this.confirmDelete(ids);
@@ -105,12 +121,20 @@ export default class CartListPage extends Page {
   }
 
   private async edit(change: CartEdit): Promise<void> {
-    const response = await this.ctx.api.editeCartInfo(change);
-    // Answers are taken in the order they arrive: the last to arrive is the cart shown.
-    this.apply(response.data.result);
+    await this.take(() => this.ctx.api.editeCartInfo(change));
+  }
+
+  private async take(call: () => ApiResponse<CartAnswer>): Promise<void> {
+    await this.answers.run(call, {
+      apply: (response) => this.apply(response.data.result),
+      failed: () => {
+        this.revision += 1;
+      },
+    });
   }
 
   private apply(answer: CartAnswer | undefined): void {
     Object.assign(this, applyCartAnswer(answer));
+    this.revision += 1;
   }
 }

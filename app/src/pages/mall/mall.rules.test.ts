@@ -18,7 +18,13 @@ describe('goods cards', () => {
     const cards = Array.from({ length: 10 }, (_, p) => goodsCard(goods(), p));
     expect(cards.map((c, p) => (c.marketPrice ? -1 : p)).filter((p) => p >= 0)).toEqual([0, 4, 8]);
     expect(cards.map((c, p) => (c.wide ? p : -1)).filter((p) => p >= 0)).toEqual([4, 8]);
-    expect(cards[1]).toEqual({ wide: false, price: '￥59.9', free: false, marketPrice: '￥88.00', sales: '12人已购买' });
+    expect(cards[1]).toEqual({
+      wide: false,
+      price: '￥59.9',
+      free: false,
+      marketPrice: '￥88.00',
+      sales: '12人已购买',
+    });
   });
 
   it.each<[string, Partial<Goods>, number, Partial<ReturnType<typeof goodsCard>>]>([
@@ -37,9 +43,17 @@ describe('goods cards', () => {
 describe('the detail price row', () => {
   it.each<[string, Partial<Goods>, ReturnType<typeof detailPrice>]>([
     ['paid', {}, { price: '￥59.9', free: false, marketPrice: '¥ 88.00', sold: '已售12' }],
-    ['paid, sellMode as text', { sellMode: '1' }, { price: '￥59.9', free: false, marketPrice: '¥ 88.00', sold: '已售12' }],
+    [
+      'paid, sellMode as text',
+      { sellMode: '1' },
+      { price: '￥59.9', free: false, marketPrice: '¥ 88.00', sold: '已售12' },
+    ],
     ['free', { sellMode: 2, sellVolume: undefined }, { price: '免费', free: true, marketPrice: '', sold: '已售0' }],
-    ['no sellMode counts as free', { sellMode: undefined }, { price: '免费', free: true, marketPrice: '', sold: '已售12' }],
+    [
+      'no sellMode counts as free',
+      { sellMode: undefined },
+      { price: '免费', free: true, marketPrice: '', sold: '已售12' },
+    ],
   ])('%s', (_case, extra, expected) => {
     expect(detailPrice(goods(extra))).toEqual(expected);
   });

@@ -1,7 +1,6 @@
 import type { Goods } from '@vexilo/contract';
 import { LatestAnswer } from '../../kit/latestAnswer';
 import { pageUrl } from '../../kit/pageUrl';
-import { SubmitOnce } from '../../kit/submitOnce';
 import { Page, type Query } from '../../platform/page';
 import { fitImages } from '../../utils/html';
 import { detailPrice, type DetailPrice } from './mall.rules';
@@ -15,11 +14,10 @@ export default class MallDetailPage extends Page {
   /** The description with its pictures fitted to the width; the view sanitises it. */
   goodsDesc = '';
   cartSize = 0;
-  /** The goods record has arrived: until then the screen shows only its footer bar. */
+  /** The goods record has arrived: until then the screen shows only its footer bar (no sample record). */
   loaded = false;
   /** Cart sizes asked on every show and after each add: only the latest asked is shown. */
   readonly size = new LatestAnswer();
-  readonly adding = new SubmitOnce();
 
   override async onLoad(query: Query): Promise<void> {
     this.goodsId = query.id ?? '';
@@ -51,13 +49,10 @@ export default class MallDetailPage extends Page {
     });
   }
 
-  /** "加入购物车": one request per tap; a tap while one is on its way does nothing. */
+  /** "加入购物车": every tap adds one more, so each sends its own request. */
   async addCart(): Promise<void> {
-    if (!this.adding.open) return;
-    await this.adding.run(async () => {
-      await this.ctx.api.addToShopCart({ goodsId: this.goodsId });
-      this.ctx.ui.toast({ title: '加购物车成功', duration: TOAST_MS });
-    });
+    await this.ctx.api.addToShopCart({ goodsId: this.goodsId });
+    this.ctx.ui.toast({ title: '加购物车成功', duration: TOAST_MS });
     await this.getCartSize();
   }
 

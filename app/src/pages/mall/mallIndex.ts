@@ -45,18 +45,16 @@ export default class MallIndexPage extends Page {
     return (this.tabList2[index]?.goodsList ?? []).map((goods, p) => ({ goods, card: goodsCard(goods, p) }));
   }
 
-  /** "暂无商品，敬请期待" once the tab has answered with no goods (not while it is on its way). */
+  /** "暂无商品，敬请期待" whenever the tab has no goods, also while its list is on its way. */
   isEmpty(index: number): boolean {
-    return this.tabs.isLoaded(index) && (this.tabList2[index]?.goodsList.length ?? 0) === 0;
+    return (this.tabList2[index]?.goodsList.length ?? 0) === 0;
   }
 
-  /** A tap in the tab strip; the pager follows and reports its arrival. */
-  tabSelect(index: number): void {
-    if (this.tabList2[index]) this.TabCur2 = index;
-  }
-
-  /** The pager's current page changed, by a swipe or after a tab tap. */
-  async pagerChange(index: number): Promise<void> {
+  /**
+   * A tap in the strip or the pager coming to rest on a page: that tab becomes current and is loaded
+   * the first time it shows (the pager's report after a tap asks nothing more).
+   */
+  async tabSelect(index: number): Promise<void> {
     if (!this.tabList2[index]) return;
     this.TabCur2 = index;
     await this.showTab(index);
