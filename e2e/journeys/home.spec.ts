@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-import { checkA11y, expect, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, drag, expect, signInByCode, test, topPage } from '../fixtures';
 
 const BY_SUBJECT = 'kelvra/app/course/listBySubject';
-
-/** A finger on the screen: the pager and the pull-down refresh react to touches, not to the mouse. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i += 1) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the home tab: featured content, subject tabs loaded once, pull to refresh and the entries', async ({ page }) => {
   const subjects: string[] = [];

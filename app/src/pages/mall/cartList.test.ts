@@ -239,6 +239,7 @@ describe('the cart screen', () => {
       ['￥10.5', '￥20'],
       ['免费', false],
     ]);
+    expect(rows.map((r) => r.get('.price').classes('free'))).toEqual([false, false, true]);
     expect(rows.map((r) => r.get('input').element.value)).toEqual(['2', '1', '1']);
     expect(rows.map((r) => r.get('[role="checkbox"]').attributes('aria-checked'))).toEqual(['true', 'false', 'false']);
     expect(barOf(view)).toEqual(['全选', '合计 ￥total:a', '去结算(1)']);

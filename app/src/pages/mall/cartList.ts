@@ -5,6 +5,7 @@ import { pageUrl } from '../../kit/pageUrl';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { applyCartAnswer, isTicked, lineFormerPrice, linePrice } from './cartList.apply';
+import { isFree } from './mall.rules';
 
 const TOAST_MS = 2000;
 
@@ -54,6 +55,10 @@ export default class CartListPage extends Page {
 
   priceOf(line: CartLine): string {
     return linePrice(line);
+  }
+
+  isFree(line: CartLine): boolean {
+    return isFree(line);
   }
 
   formerPriceOf(line: CartLine): string {
