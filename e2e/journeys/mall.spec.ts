@@ -167,7 +167,12 @@ test('the mall: categories, goods, the server-kept cart with quantities, ticks a
   const again = topPage(page, 'pages/mall/cartList');
   await again.getByRole('button', { name: '管理' }).click();
   const removeTicked = again.getByRole('button', { name: '删除', exact: true });
-  // The phone's back closes the confirmation first and deletes nothing.
+  // Escape and the phone's back close the confirmation first and delete nothing.
+  await removeTicked.click();
+  await expect(page.getByRole('dialog').filter({ hasText: '删除提醒' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog').filter({ hasText: '删除提醒' })).toBeHidden();
+  await expect(removeTicked).toBeFocused();
   await removeTicked.click();
   await expect(page.getByRole('dialog').filter({ hasText: '删除提醒' })).toBeVisible();
   await page.goBack();

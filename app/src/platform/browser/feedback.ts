@@ -45,6 +45,8 @@ export function createFeedback(): Feedback {
         cancelButtonText: cancelText,
         closeOnPopstate: false,
       };
+      // Whatever opened the dialog gets the focus back once it is answered or dismissed.
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const { showConfirmDialog, showDialog, closeDialog } = await loadDialog();
       let dismissed = (): void => {};
       const dismissedByBack = new Promise<false>((resolve) => {
@@ -62,6 +64,7 @@ export function createFeedback(): Feedback {
         return await Promise.race([answered, dismissedByBack]);
       } finally {
         release();
+        if (opener?.isConnected) opener.focus();
       }
     },
     actionSheet: async (items, title) => (await import('./actionSheet')).showActionSheet(items, title),

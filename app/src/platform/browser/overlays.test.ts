@@ -39,6 +39,22 @@ describe("the browser's dialogs and sheets under the back button", () => {
     expect(overlays.count).toBe(0);
   });
 
+  it.each([
+    ['answered by its own button', () => document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()],
+    ['dismissed by back', () => overlays.closeTop()],
+  ])('a modal %s gives the focus back to what opened it', async (_case, close) => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const answer = createFeedback().modal({ title: '删除提醒', content: '确认删除吗？' });
+    await opened();
+    await expect.poll(() => document.querySelector('.van-dialog__cancel')).not.toBeNull();
+    (document.querySelector('.van-dialog') as HTMLElement | null)?.focus();
+    close();
+    expect(await answer).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('back dismisses an action sheet as no choice', async () => {
     const answer = createFeedback().actionSheet(['保存图片']);
     await opened();
