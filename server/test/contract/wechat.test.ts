@@ -102,7 +102,14 @@ describe('wxLogin2', () => {
     ['a nickname past the profile limit', (p: SandboxProfile) => ({ ...p, nickName: '冒'.repeat(64) })],
     ['a nickname of the client’s choosing', (p: SandboxProfile) => ({ ...p, nickName: '官方客服' })],
     ['an outside avatar address', (p: SandboxProfile) => ({ ...p, avatarUrl: 'https://evil.example/a.png' })],
-    ['another device’s avatar', (p: SandboxProfile, other: SandboxProfile) => ({ ...p, avatarUrl: other.avatarUrl })],
+    // Another of the sandbox's own pictures: two devices may well share one, so the test picks the neighbour.
+    [
+      'another of the sandbox’s avatars',
+      (p: SandboxProfile) => ({
+        ...p,
+        avatarUrl: p.avatarUrl.replace(/wechat-(\d+)\.png$/, (_m, n: string) => `wechat-${(Number(n) % 2) + 1}.png`),
+      }),
+    ],
     ['a gender given as text', (p: SandboxProfile) => ({ ...p, gender: String(p.gender) })],
   ])('refuses %s', async (_case, change) => {
     const profile = await wechatProfile(DEMO_WECHAT_DEVICE_ID);
