@@ -27,8 +27,16 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof RequestFailed) event.preventDefault();
 });
 
+/**
+ * `--rpx` is 1/750 of the app's width and sizes boxes; `--tpx` sizes letters: the same at the default 16 px text
+ * size, but in `rem`, so text grows with the reader's text-size setting while the layout stays put.
+ */
 function trackLayoutUnit(root: HTMLElement): void {
-  const update = () => document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`);
+  const update = () => {
+    const unit = root.clientWidth / 750;
+    document.documentElement.style.setProperty('--rpx', `${unit}px`);
+    document.documentElement.style.setProperty('--tpx', `${unit / 16}rem`);
+  };
   update();
   new ResizeObserver(update).observe(root);
 }
