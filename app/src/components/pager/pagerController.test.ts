@@ -60,6 +60,10 @@ type Step =
   | ['documentHidden', boolean]
   | ['count', number]
   | ['stop']
+  /** The pause control is pressed. */
+  | ['toggle']
+  /** A checkpoint: what the pause control shows. */
+  | ['playing', boolean]
   /** A checkpoint: the pages reported so far. */
   | ['changes', number[]];
 
@@ -142,6 +146,12 @@ function setup(c: Pick<Case, 'settings' | 'scrollEndEvents' | 'reducedMotion'> =
           break;
         case 'stop':
           pager.stop();
+          break;
+        case 'toggle':
+          pager.togglePlaying();
+          break;
+        case 'playing':
+          expect(pager.playing, `after ${JSON.stringify(steps.slice(0, steps.indexOf(step)))}`).toBe(step[1]);
           break;
         case 'changes':
           expect(changes, `after ${JSON.stringify(steps.slice(0, steps.indexOf(step)))}`).toEqual(step[1]);
@@ -306,6 +316,46 @@ const cases: Record<string, Case> = {
     ],
     changes: [4, 1],
     left: 400,
+  },
+  'paused, autoplay waits; played again, its interval starts over from the press': {
+    settings: { count: 4, autoplay: 5000, duration: 0 },
+    steps: [
+      ['playing', true],
+      ['wait', 4000],
+      ['toggle'],
+      ['playing', false],
+      ['wait', 30000],
+      ['changes', []],
+      ['toggle'],
+      ['playing', true],
+      ['wait', 4990],
+      ['changes', []],
+      ['wait', 10],
+    ],
+    changes: [1],
+  },
+  'a touch ending does not undo a pause': {
+    settings: { count: 3, autoplay: 2000, duration: 0 },
+    steps: [['toggle'], ['touchStart'], ['touchEnd'], ['onScreen', true], ['wait', 20000]],
+    changes: [],
+  },
+  'reduced motion: no autoplay until the student plays it, and then pages jump': {
+    settings: { count: 3, autoplay: 2000, loop: true, duration: 300 },
+    reducedMotion: true,
+    steps: [['playing', false], ['wait', 20000], ['changes', []], ['toggle'], ['playing', true], ['wait', 2000]],
+    changes: [1],
+    left: 400,
+  },
+  'reduced motion: pausing a pager the student had played stops it again': {
+    settings: { count: 5, autoplay: 2000, duration: 0 },
+    reducedMotion: true,
+    steps: [['toggle'], ['wait', 2000], ['changes', [1]], ['toggle'], ['playing', false], ['wait', 20000]],
+    changes: [1],
+  },
+  'a pager without autoplay never shows as playing': {
+    settings: { count: 3, autoplay: 0 },
+    steps: [['playing', false], ['toggle'], ['playing', false], ['wait', 20000]],
+    changes: [],
   },
   'stopped, nothing runs any more': {
     settings: { count: 3, autoplay: 5000, loop: true },

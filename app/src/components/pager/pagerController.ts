@@ -1,7 +1,7 @@
 /**
  * The rules of a horizontal pager on the browser's own scrolling, apart from the DOM: where it rests,
  * which moves are the student's, how the app's moves are animated, when autoplay runs, which pages are
- * drawn. The view feeds it events and gives it an element port and timers; any pager of pages (with or
+ * drawn, and that autoplay can be paused and never runs uninvited under reduced motion. The view feeds it events and gives it an element port and timers; any pager of pages (with or
  * without autoplay) runs on it.
  *
  * Call every method through the same object (the view's reactive proxy): the timers it sets call back
@@ -76,6 +76,8 @@ export class PagerController {
   /** The student moved the pager (finger, wheel, keyboard) since it last came to rest. */
   private userScrolled = false;
   private scrolledSinceTouch = false;
+  /** The student's own choice to pause or play autoplay; until then reduced motion decides. */
+  private pausedByChoice: boolean | undefined;
 
   constructor(private readonly deps: PagerDeps) {}
 
@@ -84,6 +86,21 @@ export class PagerController {
     const { count, lazy } = this.deps.settings();
     if (!lazy) return new Set(Array.from({ length: count }, (_, i) => i));
     return pagesToDraw(this.seen, this.current, count, this.neighbours);
+  }
+
+  /**
+   * Autoplay is on and running now: not paused by the student, and not held by reduced motion unless the
+   * student started it. The pause control shows this.
+   */
+  get playing(): boolean {
+    if (this.deps.settings().autoplay <= 0) return false;
+    return !(this.pausedByChoice ?? this.deps.port.reducedMotion());
+  }
+
+  /** The pause control: pauses a playing pager, plays a paused one. */
+  togglePlaying(): void {
+    this.pausedByChoice = this.playing;
+    this.scheduleAutoplay();
   }
 
   /** The view is in place. */
@@ -255,7 +272,7 @@ export class PagerController {
     const { autoplay } = this.deps.settings();
     timers.clearTimeout(this.autoplayTimer);
     this.autoplayTimer = undefined;
-    if (autoplay <= 0 || this.touching || !this.onScreen || port.documentHidden()) return;
+    if (autoplay <= 0 || !this.playing || this.touching || !this.onScreen || port.documentHidden()) return;
     this.autoplayTimer = timers.setTimeout(() => {
       this.autoplayTimer = undefined;
       const { count, loop } = this.deps.settings();
