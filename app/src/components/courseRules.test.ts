@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LiveLessonItem } from '@vexilo/contract';
 import { parsePageUrl } from '../platform/url';
 import {
+  bannerAlt,
   bannerTarget,
   courseDetailUrl,
   liveBadge,
@@ -47,6 +48,18 @@ describe('bannerTarget', () => {
     ['', 2, null],
   ])('bannerType %j, jumpType %j → %j', (bannerType, jumpType, expected) => {
     expect(bannerTarget({ bannerType, jumpType, jumpTarget: 'T1' })).toBe(expected);
+  });
+});
+
+describe('bannerAlt', () => {
+  it.each<[string | undefined, number, string]>([
+    ['管综全程直播班：三阶段直播', 0, '管综全程直播班：三阶段直播'],
+    ['  英语二真题套卷 ', 2, '英语二真题套卷'],
+    [undefined, 1, '轮播图 2'],
+    ['', 0, '轮播图 1'],
+    ['   ', 3, '轮播图 4'],
+  ])('altText %j at %i → %j', (altText, index, expected) => {
+    expect(bannerAlt(altText === undefined ? {} : { altText }, index, '轮播图')).toBe(expected);
   });
 });
 

@@ -76,6 +76,15 @@ export function bannerTarget(banner: Pick<Banner, 'bannerType' | 'jumpType' | 'j
   }
 }
 
+/**
+ * A banner picture's text alternative: the words it prints, as the backend gives them; a banner that comes
+ * without them is named by its place ("轮播图 2").
+ */
+export function bannerAlt(banner: Pick<Banner, 'altText'>, index: number, place: string): string {
+  const words = banner.altText?.trim();
+  return words ? words : `${place} ${index + 1}`;
+}
+
 export interface PriceLine {
   /** "¥ 12,345" for a paid course, "免费" for a free one */
   price: string;

@@ -54,6 +54,8 @@ export interface Banner {
   jumpType: number | string;
   jumpTarget: string;
   useType?: number;
+  /** What the picture says, in words: the banner's text alternative. Absent when the picture holds no text. */
+  altText?: string;
 }
 
 /** The answer of an image upload. */

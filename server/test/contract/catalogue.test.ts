@@ -18,6 +18,7 @@ import { sql } from '../../src/db/statements';
 import { DICTIONARIES } from '../../src/ops/misc/dictionaries';
 import { forgetCourseGroups } from '../../src/ops/catalogue/course-items';
 import { recordStudy } from '../../src/ops/catalogue/study';
+import { BANNERS } from '../../src/ops/catalogue/content/banners';
 import { loadSettings } from '../../src/settings';
 import {
   removeTempDirs,
@@ -134,6 +135,16 @@ describe('catalogue reads', () => {
       const banners = await call<Banner[]>(app, 'getBannerList', { useType });
       expect(banners.length).toBeGreaterThanOrEqual(3);
       expect(new Set(banners.map((b) => b.useType))).toEqual(new Set([useType]));
+    });
+
+    it.each([1, 2])('says in words what each banner of useType %i prints on its picture', async (useType) => {
+      const banners = await call<Banner[]>(app, 'getBannerList', { useType });
+      const seeded = new Map(BANNERS.map((b) => [b.id, b]));
+      for (const b of banners) {
+        const seed = seeded.get(b.id ?? '');
+        expect(b.altText, b.id).toContain(seed?.title);
+        expect(b.altText, b.id).toContain(seed?.subtitle);
+      }
     });
 
     it.each([

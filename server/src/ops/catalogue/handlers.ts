@@ -34,13 +34,14 @@ interface BannerRow {
   banner_type: number;
   jump_type: number;
   jump_target: string;
+  alt_text: string;
 }
 
 function getBannerList(ctx: OpContext): Banner[] {
   const useType = readInt(ctx.params, 'useType', { required: '缺少广告位置', min: 1, max: 3 });
   return sql<[number | null], BannerRow>(
     ctx.db,
-    'SELECT id, use_type, picture, banner_type, jump_type, jump_target FROM banners WHERE use_type = ? ORDER BY sort',
+    'SELECT id, use_type, picture, banner_type, jump_type, jump_target, alt_text FROM banners WHERE use_type = ? ORDER BY sort',
   )
     .all(useType)
     .map((b) => ({
@@ -50,6 +51,7 @@ function getBannerList(ctx: OpContext): Banner[] {
       jumpType: b.jump_type,
       jumpTarget: b.jump_target,
       useType: b.use_type,
+      ...(b.alt_text ? { altText: b.alt_text } : {}),
     }));
 }
 

@@ -131,4 +131,9 @@ export const migrations: readonly Migration[] = [
     id: '005-hours-on-air-always',
     sql: 'ALTER TABLE course_hours ADD COLUMN on_air_always INTEGER NOT NULL DEFAULT 0;',
   },
+  {
+    // The words a banner's picture prints, read out in its place.
+    id: '006-banner-text',
+    sql: `ALTER TABLE banners ADD COLUMN alt_text TEXT NOT NULL DEFAULT '';`,
+  },
 ];

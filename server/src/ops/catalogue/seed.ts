@@ -2,7 +2,7 @@ import { forgetCourseGroups } from './course-items';
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import type { SeedContext } from '../../db/seed';
-import { BANNERS } from './content/banners';
+import { BANNERS, bannerAltText } from './content/banners';
 import { chapterId, COURSE_TYPES, COURSES, hourId, type CourseSeed } from './content/courses';
 import { bannerPicture, coverPicture, teacherAvatar } from './content/media';
 import { NOTICES } from './content/notices';
@@ -114,13 +114,14 @@ function seedCourses(db: Db, now: number, zone: string): void {
 function seedBanners(db: Db): void {
   const upsert = sql(
     db,
-    `INSERT INTO banners (id, use_type, picture, banner_type, jump_type, jump_target, sort) VALUES (?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO banners (id, use_type, picture, banner_type, jump_type, jump_target, alt_text, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET use_type = excluded.use_type, picture = excluded.picture,
        banner_type = excluded.banner_type, jump_type = excluded.jump_type, jump_target = excluded.jump_target,
-       sort = excluded.sort`,
+       alt_text = excluded.alt_text, sort = excluded.sort`,
   );
   BANNERS.forEach((b, i) =>
-    upsert.run(b.id, b.useType, bannerPicture(b.id), b.bannerType, b.jumpType, b.jumpTarget, i),
+    upsert.run(b.id, b.useType, bannerPicture(b.id), b.bannerType, b.jumpType, b.jumpTarget, bannerAltText(b), i),
   );
 }
 

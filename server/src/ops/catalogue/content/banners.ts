@@ -14,6 +14,11 @@ export interface BannerSeed {
   colours: [string, string];
 }
 
+/** The banner's text alternative: the words printed on its picture. */
+export function bannerAltText(banner: Pick<BannerSeed, 'title' | 'subtitle'>): string {
+  return `${banner.title}：${banner.subtitle}`;
+}
+
 export const GOODS_IDS = ['g1001', 'g1002', 'g1003', 'g1004'] as const;
 
 export const BANNERS: readonly BannerSeed[] = [
