@@ -178,8 +178,8 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
   const popup = form.getByRole('dialog', { name: '申请成功，请等待反馈' });
   await expect(popup).toBeVisible();
   await expect(popup.getByText('vexilo-tiaoji')).toBeVisible();
-  const qr = popup.getByRole('img', { name: '小助手微信二维码' });
-  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const qr = popup.getByRole('button', { name: '小助手微信二维码，保存图片' });
+  await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await checkA11y(page, 'transfer success popup');
   await page.screenshot({ path: 'e2e/.artifacts/tiaoji-popup.png' });
 
@@ -216,10 +216,17 @@ test('about us, the consultation page and the web view', async ({ page, context 
   const consult = await openFromMine(page, '微信咨询', 'pages/mine/wxzx');
   await expect(consult.getByRole('heading', { name: '微信咨询' })).toBeVisible();
   await expect(consult.getByText('微信号：vexilo-kaoyan')).toBeVisible();
-  const qr = consult.getByRole('img', { name: '考研咨询师微信二维码' });
-  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(430);
+  const qr = consult.getByRole('button', { name: '考研咨询师微信二维码，保存图片' });
+  await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(430);
   await checkA11y(page, 'consultation');
   await page.screenshot({ path: 'e2e/.artifacts/wxzx.png' });
+  // Saving the QR picture needs no long press: the keyboard reaches it too.
+  await qr.focus();
+  await page.keyboard.press('Enter');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await download;
   await consult.getByRole('button', { name: '复制微信号并添加' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vexilo-kaoyan');

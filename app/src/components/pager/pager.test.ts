@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import SnapPager from './SnapPager.vue';
 import TabStrip from './TabStrip.vue';
 import { nextAutoplayPage, pageAt, pagesToDraw, positionAt } from './pagerMotion';
+import { tabKeyTarget } from './tabKeys';
 
 describe('pager arithmetic', () => {
   it.each([
@@ -100,12 +101,30 @@ describe('the pager', () => {
     vi.advanceTimersByTime(5000);
     vi.advanceTimersByTime(5000);
     expect(wrapper.emitted('change')).toEqual([[1], [2], [0]]);
-    await wrapper.trigger('touchstart');
+    // The pager and its pause control are siblings: the finger lands on the pager itself.
+    const surface = wrapper.find('.snap-pager');
+    await surface.trigger('touchstart');
     vi.advanceTimersByTime(20000);
     expect(wrapper.emitted('change')).toHaveLength(3);
-    await wrapper.trigger('touchend');
+    await surface.trigger('touchend');
     vi.advanceTimersByTime(5000);
     expect(wrapper.emitted('change')).toEqual([[1], [2], [0], [1]]);
+    wrapper.unmount();
+  });
+
+  it('offers a pause control beside an autoplaying pager, and none beside one that stays still', async () => {
+    vi.useFakeTimers();
+    expect(pager({ count: 3 }).find('.snap-pause').exists()).toBe(false);
+    const wrapper = pager({ count: 3, autoplay: 2000, loop: true, duration: 0 });
+    const control = wrapper.find('button.snap-pause');
+    expect(control.attributes('aria-label')).toBe('暂停轮播');
+    await control.trigger('click');
+    expect(control.attributes('aria-label')).toBe('播放轮播');
+    vi.advanceTimersByTime(20000);
+    expect(wrapper.emitted('change')).toBeUndefined();
+    await control.trigger('click');
+    vi.advanceTimersByTime(2000);
+    expect(wrapper.emitted('change')).toEqual([[1]]);
     wrapper.unmount();
   });
 });
@@ -121,13 +140,30 @@ describe('the tab strip', () => {
     expect(tabs[2].attributes()).toMatchObject({ id: 'h-tab-2', 'aria-controls': 'h-panel-2' });
   });
 
-  it('reports taps and arrow keys, wrapping at both ends', async () => {
+  it('reports taps and the keys that move between tabs', async () => {
     const wrapper = strip(0);
     const tabs = wrapper.findAll('[role="tab"]');
     await tabs[2].trigger('click');
     await tabs[0].trigger('keydown', { key: 'ArrowLeft' });
     await tabs[2].trigger('keydown', { key: 'ArrowRight' });
     await tabs[1].trigger('keydown', { key: 'Enter' });
-    expect(wrapper.emitted('select')).toEqual([[2], [2], [0]]);
+    await tabs[1].trigger('keydown', { key: 'End' });
+    await tabs[2].trigger('keydown', { key: 'Home' });
+    expect(wrapper.emitted('select')).toEqual([[2], [2], [0], [2], [0]]);
+  });
+
+  it.each<[string, number, number, number | undefined]>([
+    ['ArrowRight', 0, 3, 1],
+    ['ArrowRight', 2, 3, 0],
+    ['ArrowLeft', 0, 3, 2],
+    ['ArrowLeft', 2, 3, 1],
+    ['Home', 2, 3, 0],
+    ['End', 0, 3, 2],
+    ['End', 0, 1, 0],
+    ['Enter', 1, 3, undefined],
+    ['ArrowDown', 1, 3, undefined],
+    ['Home', 0, 0, undefined],
+  ])('%s on tab %i of %i moves to %s', (key, index, count, target) => {
+    expect(tabKeyTarget(key, index, count)).toBe(target);
   });
 });

@@ -1,8 +1,11 @@
+import { mount } from '@vue/test-utils';
+import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatform, fail, ok, openPage, settle, type FakeBackend } from '../../testkit';
 import type { HttpResponse } from '../../platform/types';
 import MyInfoPage from './myInfo';
 import { birthdayRange, pickerValue } from './myInfo.rules';
+import View from './myInfo.vue';
 
 const ROUTE = 'pages/mine/myInfo';
 const education = [
@@ -246,5 +249,23 @@ describe('saving', () => {
     vi.advanceTimersByTime(4000);
     expect(platform.sent('updateUser')).toHaveLength(1);
     expect(platform.navigations).toHaveLength(1);
+  });
+});
+
+describe('the form', () => {
+  it('tells which fields carry the "*" mark and lets the browser fill in the nickname', async () => {
+    const { vm } = await open();
+    const view = mount(View, { props: { vm }, global: { plugins: [Vant] } });
+    const fields = view.findAll('.van-field').map((f) => {
+      const input = f.get('input');
+      return [f.text() || input.attributes('placeholder'), input.attributes('aria-required') ?? null];
+    });
+    expect(fields).toEqual([
+      ['昵称', 'true'],
+      ['手机号', 'true'],
+      ['报考院校', null],
+      ['报考专业', null],
+    ]);
+    expect(view.get('.van-field input').attributes('autocomplete')).toBe('nickname');
   });
 });

@@ -26,6 +26,21 @@ const EMPTY = {
 
 const open = (backend = {}) => openPage(TiaojiPage, { route: ROUTE, config, backend });
 
+describe('the form fields', () => {
+  it.each([
+    ['username', 'name', undefined],
+    ['phone', 'tel-national', 'numeric'],
+    ['mailAddress', 'email', 'email'],
+    ['testNo', undefined, 'numeric'],
+    ['major', undefined, undefined],
+  ])('%s: filled in by the browser as %s, keyboard %s', async (field, autocomplete, inputmode) => {
+    const { vm } = await open();
+    const view = mount(View, { props: { vm }, global: { plugins: [Vant] } });
+    const input = view.get(`#tiaoji-${field}`);
+    expect([input.attributes('autocomplete'), input.attributes('inputmode')]).toEqual([autocomplete, inputmode]);
+  });
+});
+
 describe('submitting the form', () => {
   it('sends only on "申请调剂", never on the keyboard\'s Enter in a field', async () => {
     const { vm, platform } = await open();

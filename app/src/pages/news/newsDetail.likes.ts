@@ -19,3 +19,8 @@ export function orDash(text: string | null | undefined): string {
 export function countOf(value: number | string | null | undefined): number | string {
   return value || 0;
 }
+
+/** A like button's name: what it likes and the count it shows, so the count is heard as well as seen. */
+export function likeButtonName(what: string, count: number | string): string {
+  return `${what}，${count} 个赞`;
+}

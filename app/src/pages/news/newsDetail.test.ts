@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import type { Envelope, NewsComment, PageOf } from '@vexilo/contract';
 import type { ApiResponse } from '../../common/api';
 import { fail, FakePlatform, ok, openPage, settle, type FakeBackend } from '../../testkit';
@@ -268,5 +269,15 @@ describe('the article screen', () => {
     expect(answered.get('.reply .time').text()).toBe('2025-03-15 08:00:00');
     expect(plain.find('.reply').exists()).toBe(false);
     expect([answered.get('.like').classes('liked'), plain.get('.like').classes('liked')]).toEqual([true, false]);
+  });
+
+  it('names each like button with the count it shows, which follows the server after a like', async () => {
+    const { vm } = await open({ cmsStarAdd: ok(13) });
+    const view = mount(View, { props: { vm }, global: { plugins: [Vant] } });
+    const names = () => view.findAll('button.like').map((b) => b.attributes('aria-label'));
+    expect(names()).toEqual(['点赞文章，12 个赞', '点赞评论，3 个赞', '点赞评论，3 个赞', '点赞评论，3 个赞']);
+    await vm.toggleArticleLike();
+    await nextTick();
+    expect(names()[0]).toBe('点赞文章，13 个赞');
   });
 });

@@ -4,7 +4,7 @@ import { loadAll } from '../../kit/loadAll';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { asset } from '../../static';
 import { Page, type Query } from '../../platform/page';
-import { countOf, isLiked, likeToast, orDash } from './newsDetail.likes';
+import { countOf, isLiked, likeButtonName, likeToast, orDash } from './newsDetail.likes';
 
 export type CommentListName = 'topCommentList' | 'commentList';
 
@@ -52,6 +52,14 @@ export default class NewsDetailPage extends Page {
 
   get likeCount(): number | string {
     return countOf(this.detail.star);
+  }
+
+  get articleLikeName(): string {
+    return likeButtonName('点赞文章', this.likeCount);
+  }
+
+  commentLikeName(comment: NewsComment): string {
+    return likeButtonName('点赞评论', this.commentLikes(comment));
   }
 
   get articleLiked(): boolean {
