@@ -189,7 +189,7 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
 
   const download = page.waitForEvent('download');
   await qr.click({ button: 'right' });
-  await page.getByRole('button', { name: '保存图片' }).click();
+  await page.getByRole('button', { name: '保存图片', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await download;
 
@@ -224,7 +224,7 @@ test('about us, the consultation page and the web view', async ({ page, context 
   await qr.focus();
   await page.keyboard.press('Enter');
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '保存图片' }).click();
+  await page.getByRole('button', { name: '保存图片', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await download;
   await consult.getByRole('button', { name: '复制微信号并添加' }).click();
