@@ -186,7 +186,7 @@ describe('the catalogue screen', () => {
 
   it('keeps the banner outside the pager, so it stays while the pages swipe', async () => {
     const { view } = await render();
-    expect(view.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.bannerPicUrl));
+    expect(view.findAll('.banner img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.bannerPicUrl));
     expect(view.find('.pager .banner').exists()).toBe(false);
     expect(view.findAll('.dot').map((d) => d.classes('current'))).toEqual([true, false, false]);
   });

@@ -164,7 +164,7 @@ describe('the feed screen', () => {
   it('carries the banners and their dots on the first page only', async () => {
     const { vm, view } = await render();
     expect(view.findAll('[role="tab"]').map((t) => t.text())).toEqual(['推荐', '政策', '院校']);
-    expect(view.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.bannerPicUrl));
+    expect(view.findAll('.banner img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.bannerPicUrl));
     expect(view.findAll('.dot').map((d) => d.classes('current'))).toEqual([true, false]);
     vm.swiperChange(1);
     await flushPromises();
