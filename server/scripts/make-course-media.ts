@@ -1,4 +1,5 @@
-// Makes the course pages' demo clips with ffmpeg (H.264/AAC MP4, an HTTP-FLV stream, an AAC audio file).
+// Makes the course pages' demo clips with ffmpeg (H.264/AAC MP4, an HTTP-FLV stream, an AAC audio file) and the
+// short chime the app plays at the end of a course game (`media/audio/end.mp3`, the app's default end sound).
 // Run by hand: `node --import tsx server/scripts/make-course-media.ts`; the files are committed, so the server
 // never needs ffmpeg. Lengths and labels come from `src/ops/course/media.ts`.
 import { execFileSync } from 'node:child_process';
@@ -69,3 +70,19 @@ fs.mkdirSync(path.join(MEDIA, 'course'), { recursive: true });
 for (const c of [...LESSON_CLIPS, BILINGUAL_CLIP, REPLAY_CLIP]) run(c, [...picture(c), '-movflags', '+faststart']);
 run(LIVE_STREAM, [...picture(LIVE_STREAM), '-f', 'flv']);
 run(AUDIO_CLIP, [...tone(AUDIO_CLIP), '-c:a', 'aac', '-b:a', '48k', '-ac', '1']);
+
+// Two rising notes, under a second: the end sound of the game-end page.
+const END_SOUND = path.join(MEDIA, 'audio', 'end.mp3');
+fs.mkdirSync(path.dirname(END_SOUND), { recursive: true });
+execFileSync('ffmpeg', [
+  '-y',
+  '-loglevel',
+  'error',
+  ...['-f', 'lavfi', '-i', 'sine=frequency=784:duration=0.25:sample_rate=44100'],
+  ...['-f', 'lavfi', '-i', 'sine=frequency=1047:duration=0.55:sample_rate=44100'],
+  '-filter_complex',
+  '[0]afade=t=out:st=0.15:d=0.1[a];[1]afade=t=out:st=0.1:d=0.45[b];[a][b]concat=n=2:v=0:a=1,volume=0.6',
+  ...['-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1'],
+  END_SOUND,
+]);
+console.log(`/media/audio/end.mp3 ${fs.statSync(END_SOUND).size} bytes`);
