@@ -10,15 +10,14 @@ const REWARD = '恭喜获得10Lumora币奖励,进入我的页面查看Lumora币�
 
 const twoVersions = ok<HourVideoAnswer>({ data: { video: EN, videoFull: BI, doubleFlag: 1 } });
 
+type Answer = Exclude<FakeAnswer, 'pending' | ((...args: never[]) => unknown)>;
+
 /** The connector answers "findChDetail" and "addCourseHourStar" from their own entries. */
-function connector(detail: FakeAnswer, reward: FakeAnswer = ok<HourWatchedAnswer>({ getScore: false })): FakeAnswer {
-  return (params, request) => {
-    const answer = (params as Record<string, string>).busiNo === 'findChDetail' ? detail : reward;
-    return typeof answer === 'function' ? answer(params, request) : (answer as Exclude<FakeAnswer, 'pending'>);
-  };
+function connector(detail: Answer, reward: Answer = ok<HourWatchedAnswer>({ getScore: false })): FakeAnswer {
+  return (params) => ((params as Record<string, string>).busiNo === 'findChDetail' ? detail : reward);
 }
 
-const open = (detail: FakeAnswer, reward?: FakeAnswer) =>
+const open = (detail: Answer, reward?: Answer) =>
   openPage(CourseVideoPage, {
     route: ROUTE,
     query: { chId: 'h1001101' },

@@ -29,7 +29,11 @@ describe('media play', () => {
     ['type 0 shows only the audio panel', '0', false, true, '', AUDIO],
     ['another type has the audio without its panel', '2', false, false, '', AUDIO],
   ])('%s', async (_case, type, isVideo, panel, videoSrc, audioSrc) => {
-    const { vm, platform } = await openPage(MediaPlayDetailPage, { route: ROUTE, query: { q: scanned('r9', type) }, backend });
+    const { vm, platform } = await openPage(MediaPlayDetailPage, {
+      route: ROUTE,
+      query: { q: scanned('r9', type) },
+      backend,
+    });
     expect(platform.sent('getResourceById').map((r) => r.params)).toEqual([{ id: 'r9' }]);
     expect([vm.isVideo, vm.showAudioPanel, vm.videoSrc, vm.audioSrc]).toEqual([isVideo, panel, videoSrc, audioSrc]);
   });
@@ -45,7 +49,11 @@ describe('media play', () => {
   });
 
   it('the button plays and stops the audio, and flips back when it ends', async () => {
-    const { vm, platform } = await openPage(MediaPlayDetailPage, { route: ROUTE, query: { q: scanned('r101', '0') }, backend });
+    const { vm, platform } = await openPage(MediaPlayDetailPage, {
+      route: ROUTE,
+      query: { q: scanned('r101', '0') },
+      backend,
+    });
     const flips: boolean[] = [];
     vm.togglePlay();
     flips.push(vm.playing);
@@ -60,7 +68,11 @@ describe('media play', () => {
   });
 
   it('a failing audio flips the button back and says so', async () => {
-    const { vm, platform } = await openPage(MediaPlayDetailPage, { route: ROUTE, query: { q: scanned('r101', '0') }, backend });
+    const { vm, platform } = await openPage(MediaPlayDetailPage, {
+      route: ROUTE,
+      query: { q: scanned('r101', '0') },
+      backend,
+    });
     vm.togglePlay();
     platform.media.audioPlayers[0].fire('error');
     expect(vm.playing).toBe(false);

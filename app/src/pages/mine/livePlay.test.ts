@@ -20,7 +20,12 @@ describe('live play', () => {
 
   it.each([
     ['a channel without a stream says it is off air', ok({ videoUrl: 'https://cdn.test/replay.mp4' }), true, []],
-    ['a refusal leaves the player empty, told by the request client', fail('报名后即可观看'), false, ['报名后即可观看']],
+    [
+      'a refusal leaves the player empty, told by the request client',
+      fail('报名后即可观看'),
+      false,
+      ['报名后即可观看'],
+    ],
     ['no network leaves it empty', 'network' as const, false, ['网络有问题']],
   ])('%s', async (_case, answer, offAir, toasts) => {
     const { vm, platform } = await openPage(LivePlayPage, {

@@ -63,7 +63,10 @@ describe('my courses', () => {
   });
 
   it('loads once: showing the page again asks nothing', async () => {
-    const { vm, platform } = await openPage(MyCoursePage, { route: ROUTE, backend: { getMyCourse: ok([entry('c1')]) } });
+    const { vm, platform } = await openPage(MyCoursePage, {
+      route: ROUTE,
+      backend: { getMyCourse: ok([entry('c1')]) },
+    });
     await vm.onShow();
     expect(platform.sent('getMyCourse')).toHaveLength(1);
   });
