@@ -25,13 +25,13 @@ const advert = `
   <rect width="750" height="300" fill="url(#ground)"/>
   <circle cx="660" cy="40" r="150" fill="#FFFFFF" opacity="0.08"/>
   <circle cx="720" cy="270" r="90" fill="#FFFFFF" opacity="0.08"/>
-  <text x="48" y="104" ${FONT} font-size="46" font-weight="700" fill="#FFFFFF">名师精讲 · 一题一视频</text>
+  <text x="48" y="104" ${FONT} font-size="42" font-weight="700" fill="#FFFFFF">名师精讲 · 一题一视频</text>
   <text x="48" y="158" ${FONT} font-size="28" fill="#DCE5FD">看懂思路，举一反三，考研路上不再卡壳</text>
   <rect x="48" y="196" width="220" height="64" rx="32" fill="#FFFFFF"/>
   <text x="158" y="238" ${FONT} font-size="28" font-weight="700" fill="${BLUE}" text-anchor="middle">Vexilo 考研</text>
-  <g transform="translate(560 150)">
-    <rect x="-92" y="-62" width="184" height="124" rx="18" fill="#FFFFFF" opacity="0.95"/>
-    <path d="M-18 -30 L34 0 L-18 30 Z" fill="${BLUE}"/>
+  <g transform="translate(640 196)">
+    <circle r="56" fill="#FFFFFF" opacity="0.95"/>
+    <path d="M-16 -26 L28 0 L-16 26 Z" fill="${BLUE}"/>
   </g>
 </svg>`;
 
