@@ -33,7 +33,7 @@ const PLAYER_FAILURES: Record<number, string> = {
   4: '视频地址无效或格式不受支持',
 };
 
-/** What the error dialog says: the browser's own message when it gave one, else what its code means. */
+/** What the error dialog says: what the failure's code means, in the student's words; the browser's own text only for a code it alone knows. */
 export function playerErrorText(detail: { code: number; message: string }): string {
-  return detail.message.trim() || PLAYER_FAILURES[detail.code] || '视频播放失败';
+  return PLAYER_FAILURES[detail.code] || detail.message.trim() || '视频播放失败';
 }

@@ -165,8 +165,9 @@ describe('course video list', () => {
 
 describe('the player failure text', () => {
   it.each([
-    [{ code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' }, 'MEDIA_ELEMENT_ERROR: Format error'],
+    [{ code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' }, '视频地址无效或格式不受支持'],
     [{ code: 2, message: '  ' }, '网络异常，视频加载失败'],
+    [{ code: 0, message: 'PIPELINE_ERROR_DECODE' }, 'PIPELINE_ERROR_DECODE'],
     [{ code: 3, message: '' }, '视频解码失败'],
     [{ code: 0, message: '' }, '视频播放失败'],
   ])('%o → %s', (detail, text) => {
