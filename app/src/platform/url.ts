@@ -7,7 +7,8 @@ export interface ParsedUrl {
   url: string;
 }
 
-function decode(text: string): string {
+/** A query text decoded ("+" as a blank); a broken escape leaves it as it is. */
+export function decodeQueryText(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
@@ -33,8 +34,8 @@ export function parsePageUrl(url: string, currentPath = ''): ParsedUrl {
   for (const pair of rawQuery.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    const key = decodeQueryText(eq < 0 ? pair : pair.slice(0, eq));
+    query[key] = eq < 0 ? '' : decodeQueryText(pair.slice(eq + 1));
   }
   return { path, query, url: rawQuery ? `${path}?${rawQuery}` : path };
 }
