@@ -152,6 +152,7 @@ test.describe('my courses and the stand-alone players', () => {
 
   test('a new student’s courses are the empty notice', async ({ page }) => {
     await signInByCode(page);
+    await expect(page.getByText('发送成功')).toBeHidden();
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
     await topPage(page, 'pages/mine/mine').getByText('我的课程').click();
     const list = topPage(page, 'pages/mine/myCourse');
