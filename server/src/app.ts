@@ -19,6 +19,9 @@ import type { ServerDeps, Subsystem } from './ops/types';
 import { SmsOutbox } from './sandbox/sms';
 import { WeChatSandbox } from './sandbox/wechat';
 import { registerWeChatSandboxRoutes } from './sandbox/wechat-routes';
+import { WeChatPaySandbox, type NotificationAck } from './sandbox/wechat-pay';
+import { registerWeChatPayRoutes } from './sandbox/wechat-pay-routes';
+import { PAY_NOTIFY_PATH } from './ops/order/notify';
 import type { Settings } from './settings';
 import { subsystems as defaultSubsystems } from './subsystems';
 import { mediaVariantRewriter } from './http/media-variants';
@@ -55,8 +58,26 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const sandbox = {
     sms: new SmsOutbox(app.log, settings.smsCode),
     wechat: new WeChatSandbox(dataDir.sandboxSecret, clock),
+    pay: new WeChatPaySandbox(dataDir.payKey, clock),
   };
-  const deps: ServerDeps = { db, settings, clock, log: app.log, sandbox, uploadsDir: dataDir.uploadsDir };
+  // The payment service notifies over our own HTTP route, in process: the notification is parsed and checked
+  // exactly as one arriving from outside, with no address of this server to know.
+  sandbox.pay.notifyWith(async (notification) => {
+    const answer = await app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: notification });
+    const ack = answer.json<Partial<NotificationAck> & { return_msg?: string }>();
+    return ack.return_code === 'SUCCESS'
+      ? { return_code: 'SUCCESS' }
+      : { return_code: 'FAIL', return_msg: ack.return_msg ?? `HTTP ${answer.statusCode}` };
+  });
+  const deps: ServerDeps = {
+    db,
+    settings,
+    clock,
+    log: app.log,
+    sandbox,
+    payKey: dataDir.payKey,
+    uploadsDir: dataDir.uploadsDir,
+  };
   app.decorate('vexilo', deps);
 
   try {
@@ -83,6 +104,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerOperations(app, subsystems, deps);
   registerUpload(app, deps);
   registerWeChatSandboxRoutes(app, sandbox.wechat);
+  registerWeChatPayRoutes(app, sandbox.pay);
   for (const subsystem of subsystems) {
     if (subsystem.routes) await app.register(subsystem.routes, deps);
   }

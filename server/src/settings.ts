@@ -41,6 +41,11 @@ export interface Settings {
   timeZone: string;
   /** Key for sandbox tickets; null means "generate one into the data dir". */
   sandboxSecret: string | null;
+  /**
+   * The merchant key of WeChat payment, known to the payment service and to us: it signs what the phone's
+   * WeChat is handed and the service's payment notifications. Null means "generate one into the data dir".
+   */
+  payKey: string | null;
   /** Honour X-Forwarded-* (set when a dev proxy sits in front). */
   trustProxy: boolean;
   uploadMaxBytes: number;
@@ -89,6 +94,9 @@ function validate(settings: Settings): Settings {
   if (settings.sandboxSecret !== null && settings.sandboxSecret.length < 16) {
     throw new SettingsError('VEXILO_SANDBOX_SECRET must be at least 16 characters');
   }
+  if (settings.payKey !== null && settings.payKey.length < 16) {
+    throw new SettingsError('VEXILO_PAY_KEY must be at least 16 characters');
+  }
   if (settings.adminHeader === '' || settings.authToken === '') {
     throw new SettingsError('the fixed header values must not be empty');
   }
@@ -110,6 +118,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     examDate: text(env, 'VEXILO_EXAM_DATE', '2027-12-25'),
     timeZone: text(env, 'VEXILO_TIME_ZONE', 'Asia/Shanghai'),
     sandboxSecret: optional(env, 'VEXILO_SANDBOX_SECRET'),
+    payKey: optional(env, 'VEXILO_PAY_KEY'),
     trustProxy: text(env, 'VEXILO_TRUST_PROXY', '0') === '1',
     uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel: text(env, 'VEXILO_LOG_LEVEL', 'info'),

@@ -27,9 +27,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'submitEvaluate',
   'evaluateQueryByHistoryId',
   'goToBuy',
-  'orderSubmit',
-  'prePay',
-  'payedInfo',
   'goodsOrderList',
   'courseOrderList',
   'getOrderDetail',
@@ -62,6 +59,7 @@ describe('operation registry', () => {
       'news',
       'mall',
       'user',
+      'order',
       'misc',
     ]);
   });

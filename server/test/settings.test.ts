@@ -53,6 +53,7 @@ describe('settings', () => {
     [{ VEXILO_SMS_CODE: '12345' }, /six digits/],
     [{ VEXILO_EXAM_DATE: '25.12.2027' }, /VEXILO_EXAM_DATE/],
     [{ VEXILO_SANDBOX_SECRET: 'short' }, /at least 16/],
+    [{ VEXILO_PAY_KEY: 'short' }, /VEXILO_PAY_KEY must be at least 16/],
     [{ VEXILO_TIME_ZONE: 'China Standard Time' }, /VEXILO_TIME_ZONE/],
     [{ VEXILO_TIME_ZONE: 'UTC+8' }, /VEXILO_TIME_ZONE/],
   ])('refuses %j', (env, message) => {
@@ -71,6 +72,20 @@ describe('data folder', () => {
     expect(prepareDataDir(loadSettings({}, { dataDir: path.join(tempDir(), 'data') })).sandboxSecret).not.toBe(
       first.sandboxSecret,
     );
+  });
+
+  it('generates its own pay key beside the sandbox secret, and uses a configured one instead', () => {
+    const one = path.join(tempDir(), 'data');
+    const first = prepareDataDir(loadSettings({}, { dataDir: one }));
+    expect(first.payKey).toMatch(/^[0-9a-f]{64}$/);
+    expect(first.payKey).not.toBe(first.sandboxSecret);
+    expect(fs.statSync(path.join(one, 'pay-key')).mode & 0o077).toBe(0);
+    expect(prepareDataDir(loadSettings({}, { dataDir: one })).payKey).toBe(first.payKey);
+    const configured = path.join(tempDir(), 'data');
+    expect(prepareDataDir(loadSettings({ VEXILO_PAY_KEY: 'k'.repeat(20) }, { dataDir: configured })).payKey).toBe(
+      'k'.repeat(20),
+    );
+    expect(fs.existsSync(path.join(configured, 'pay-key'))).toBe(false);
   });
 
   it('uses a configured secret and writes none', () => {

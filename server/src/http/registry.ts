@@ -83,6 +83,7 @@ export function registerOperations(app: FastifyInstance, subsystems: readonly Su
           clock: deps.clock,
           log: request.log,
           sandbox: deps.sandbox,
+          payKey: deps.payKey,
         };
         const result = await handler(ctx);
         return ok(result ?? null, deps.clock.now());

@@ -17,6 +17,8 @@ export interface ServerDeps {
   clock: Clock;
   log: FastifyBaseLogger;
   sandbox: Sandbox;
+  /** The merchant key of WeChat payment (settings, or generated into the data folder). */
+  payKey: string;
   uploadsDir: string;
 }
 
@@ -36,6 +38,7 @@ export interface OpContext {
   clock: Clock;
   log: FastifyBaseLogger;
   sandbox: Sandbox;
+  payKey: string;
 }
 
 /**

@@ -83,10 +83,17 @@ describe('myCntInfo', () => {
         now,
       );
     }
-    sql(db(), "INSERT INTO user_orders (order_no, user_id, kind, created_at) VALUES ('o1', ?, 'goods', ?)").run(
-      userId,
-      now,
-    );
+    // A paid order counts; one still waiting for its payment does not.
+    for (const [orderNo, status] of [
+      ['o1', 2],
+      ['o2', 1],
+    ] as const) {
+      sql(
+        db(),
+        `INSERT INTO orders (order_no, user_id, mode, description, goods_fen, amount_fen, status, created_at)
+         VALUES (?, ?, 1, '教材', 100, 100, ?, ?)`,
+      ).run(orderNo, userId, status, now);
+    }
     expect(await resultOf<MyCntInfo>(app.api.myCntInfo())).toEqual({ courseCnt: 2, score: 30, orderCnt: 1 });
     expect(await resultOf<MyCntInfo>(other.api.myCntInfo())).toEqual({ courseCnt: 1, score: 999, orderCnt: 0 });
   });

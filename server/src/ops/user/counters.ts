@@ -9,7 +9,7 @@ export function countersOf(db: Db, userId: number): Required<MyCntInfo> {
     `SELECT
        (SELECT COUNT(*) FROM user_courses WHERE user_id = ?) AS courseCnt,
        (SELECT MAX(0, COALESCE(SUM(points), 0)) FROM point_entries WHERE user_id = ?) AS score,
-       (SELECT COUNT(*) FROM user_orders WHERE user_id = ?) AS orderCnt`,
+       (SELECT COUNT(*) FROM orders WHERE user_id = ? AND status <> 1) AS orderCnt`,
   ).get(userId, userId, userId);
   return row ?? { courseCnt: 0, score: 0, orderCnt: 0 };
 }

@@ -1,0 +1,16 @@
+import { ORDER_MODE, type SubmitAnswer } from '@vexilo/contract';
+import { signedInUser } from '../../http/auth';
+import { OpError } from '../../http/envelope';
+import { readInt } from '../../http/params';
+import type { HandlerMap, OpContext } from '../types';
+import { submitCourseOrder } from './course-order';
+import { payedInfo, prePay } from './pay';
+
+function orderSubmit(ctx: OpContext): SubmitAnswer {
+  const user = signedInUser(ctx);
+  const mode = readInt(ctx.params, 'mode', { required: '缺少下单方式' });
+  if (mode === ORDER_MODE.course) return submitCourseOrder(ctx, user.id);
+  throw new OpError('不支持的下单方式');
+}
+
+export const handlers: HandlerMap = { orderSubmit, prePay, payedInfo };

@@ -1,0 +1,52 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../../db/database';
+import { bodyParams } from '../../http/body';
+import { verifyPaySignature } from '../../lib/pay-sign';
+import type { NotificationAck } from '../../sandbox/wechat-pay';
+import type { ServerDeps } from '../types';
+import { completeOrder } from './fulfil';
+import { orderByNo } from './store';
+
+/** Where the payment service sends its notifications; not an operation of the app. */
+export const PAY_NOTIFY_PATH = '/kelvra/mallApi/pay/wxNotify';
+
+const fail = (return_msg: string): NotificationAck => ({ return_code: 'FAIL', return_msg });
+
+/**
+ * Takes a payment notification: the one way an order becomes paid. It must carry the merchant key's signature
+ * over every field, name an order of ours and the exact amount that order holds. A notification of an order
+ * already paid is answered SUCCESS (the service stops sending it) and changes nothing.
+ */
+export function takeNotification(
+  deps: Pick<ServerDeps, 'db' | 'payKey' | 'clock'>,
+  fields: Record<string, unknown>,
+): NotificationAck {
+  if (!verifyPaySignature(deps.payKey, fields)) return fail('签名错误');
+  if (fields.result_code !== 'SUCCESS') return fail('支付未成功');
+  const { out_trade_no: orderNo, total_fee: totalFee, transaction_id: transactionId } = fields;
+  if (typeof orderNo !== 'string' || typeof transactionId !== 'string' || transactionId === '') {
+    return fail('通知内容不完整');
+  }
+  const db: Db = deps.db;
+  return db.transaction((): NotificationAck => {
+    const order = orderByNo(db, orderNo);
+    if (!order) return fail('订单不存在');
+    if (Number(totalFee) !== order.amount_fen) return fail('金额不符');
+    completeOrder(db, order, { transactionId, paidFen: order.amount_fen }, deps.clock.now());
+    return { return_code: 'SUCCESS' };
+  })();
+}
+
+export const notifyRoutes: FastifyPluginAsync<ServerDeps> = async (app, deps) => {
+  app.post(PAY_NOTIFY_PATH, async (request) => {
+    let fields: Record<string, unknown>;
+    try {
+      fields = bodyParams(request.body);
+    } catch {
+      return fail('通知格式不正确');
+    }
+    const ack = takeNotification(deps, fields);
+    if (ack.return_code === 'FAIL') request.log.warn(`[pay] notification refused: ${ack.return_msg}`);
+    return ack;
+  });
+};
