@@ -1,17 +1,41 @@
 import type { WeChatProfile } from '@vexilo/contract';
-import type { Feedback, KeyValueStorage, WeChatBridge } from '../types';
+import type { Feedback, KeyValueStorage, PaymentRequest, WeChatBridge } from '../types';
+import type { PaySheetOutcome, PaySheetView } from './paySheet';
+
+/** The pay sheet: shows a payment, runs `pay` on "确认支付", tells how it ended. */
+export type PaySheet = (view: PaySheetView, pay: () => Promise<void>) => Promise<PaySheetOutcome>;
+
+/** The sheet's code comes on first use, keeping it out of the start-up bundle. */
+const lazyPaySheet: PaySheet = async (view, pay) => (await import('./paySheet')).showPaySheet(view, pay);
+
+/** The phone's order information as the backend prepared it: a record, or its JSON text. */
+function orderInfoOf(request: PaymentRequest): Record<string, unknown> {
+  if (typeof request.orderInfo !== 'string') return request.orderInfo;
+  const parsed: unknown = JSON.parse(request.orderInfo);
+  if (typeof parsed !== 'object' || parsed === null) throw new Error('requestPayment:fail invalid orderInfo');
+  return parsed as Record<string, unknown>;
+}
+
+function prepayIdOf(orderInfo: Record<string, unknown>): string {
+  const match = /^prepay_id=([A-Za-z0-9_-]+)$/.exec(String(orderInfo.package ?? ''));
+  if (!match) throw new Error('requestPayment:fail invalid package');
+  return match[1];
+}
 
 /**
  * The sandbox WeChat bridge. The WeChat account "on this device" is a sandbox
  * identity kept in the platform's storage; signing in asks for consent in a
  * sheet, then the development backend's sandbox issues a code and the profile.
+ * Payment shows the sandbox's pay sheet for the payment the backend prepared.
  */
 export function createSandboxWeChat(deps: {
   serviceBaseUrl: string;
   storage: KeyValueStorage;
   ui: Feedback;
   fetch?: typeof fetch;
+  paySheet?: PaySheet;
 }): WeChatBridge {
+  const paySheet = deps.paySheet ?? lazyPaySheet;
   const doFetch = deps.fetch ?? globalThis.fetch.bind(globalThis);
   let code = '';
   const deviceId = (): string => {
@@ -51,8 +75,24 @@ export function createSandboxWeChat(deps: {
       if (!code) throw new Error('Not signed in with WeChat');
       return sandbox<WeChatProfile>(`userinfo?code=${encodeURIComponent(code)}`);
     },
-    async requestPayment() {
-      throw new Error('WeChat payment is not available in this build');
+    // The pay sheet stands in for WeChat's: it reads the payment from the sandbox, and "确认支付" has the
+    // sandbox notify the backend before the call resolves. Any other ending rejects, as WeChat's cancel does.
+    async requestPayment(request) {
+      const orderInfo = orderInfoOf(request);
+      const prepayId = prepayIdOf(orderInfo);
+      const view = await sandbox<PaySheetView>(`pay/${encodeURIComponent(prepayId)}`);
+      const json = (body: object): RequestInit => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const outcome = await paySheet(view, async () => {
+        await sandbox('pay/confirm', json({ orderInfo }));
+      });
+      if (outcome === 'paid') return;
+      // Closing the payment is a courtesy to the sandbox; the app hears "cancelled" either way.
+      void sandbox('pay/cancel', json({ prepayId })).catch(() => {});
+      throw new Error('requestPayment:fail cancel');
     },
     async share(request) {
       const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
