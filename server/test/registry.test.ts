@@ -26,7 +26,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'queryEvaluateInfo',
   'submitEvaluate',
   'evaluateQueryByHistoryId',
-  'goToBuy',
   'goodsOrderList',
   'courseOrderList',
   'getOrderDetail',
