@@ -42,6 +42,8 @@ describe('the pay sheet', () => {
     expect(document.activeElement).toBe(button('确认支付'));
     expect(button('关闭')).toBeDefined();
     expect(overlays.count).toBe(1);
+    // The page behind is out of reach while the sheet is open.
+    expect(button('立即购买')?.closest('[inert]')).not.toBeNull();
   });
 
   it('"确认支付" resolves "paid" only once the payment service has confirmed; then it is gone and the focus is back', async () => {
@@ -63,6 +65,7 @@ describe('the pay sheet', () => {
     await settle();
     expect(outcome).toBe('paid');
     expect(sheet()).toBeNull();
+    expect(document.querySelector('[inert]')).toBeNull();
     expect(overlays.count).toBe(0);
     expect(document.activeElement).toBe(tapped);
   });

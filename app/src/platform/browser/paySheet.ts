@@ -30,6 +30,15 @@ function row(label: string, value: string): HTMLElement {
   return line;
 }
 
+/** Makes everything beside `layer` inert while the sheet is open (a modal sheet); gives back a function that undoes it. */
+function inertBeside(layer: HTMLElement): () => void {
+  const made = [...document.body.children].filter(
+    (el): el is HTMLElement => el !== layer && el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of made) el.inert = true;
+  return () => made.forEach((el) => (el.inert = false));
+}
+
 /** "￥399.00": the amount as the payment service charges it. */
 export const amountText = (yuan: number) => `￥${yuan.toFixed(2)}`;
 
@@ -71,6 +80,7 @@ export function showPaySheet(view: PaySheetView, pay: () => Promise<void>): Prom
       if (done) return;
       done = true;
       releaseBack();
+      restorePage();
       releaseFocus();
       layer.remove();
       end();
@@ -80,6 +90,7 @@ export function showPaySheet(view: PaySheetView, pay: () => Promise<void>): Prom
       if (!paying) finish(() => resolve('cancelled'));
     };
     const releaseBack = overlays.open(dismiss);
+    const restorePage = inertBeside(layer);
     const releaseFocus = holdFocus(sheet, dismiss, confirm);
 
     confirm.addEventListener('click', () => {

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Opens a page through the app's journey hook (the success screens are reached by relaunch after a purchase). */
+async function openByHook(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(target);
+  }, url);
+}
+
+/** The backend as the app calls it, with the signed-in student's token from the app's storage. */
+async function backend(page: Page) {
+  const token = await page.evaluate(() => {
+    const stored = localStorage.getItem('vexilo:token') ?? '';
+    return JSON.parse(atob(stored.replace(/^vx1:/, ''))) as string;
+  });
+  const headers = { 'X-Access-Token': token, 'X-Access-Admin': 'vexil' };
+  return async <T>(path: string, data: object): Promise<T> => {
+    const answer = await page.request.post(path, { headers, data });
+    const envelope = (await answer.json()) as { success: boolean; message: string; result: T };
+    expect(envelope.success, envelope.message).toBe(true);
+    return envelope.result;
+  };
+}
+
+test.describe('payment-success screens', () => {
+  test('a course paid through the sandbox: the success screen reads the paid order and leads to my courses', async ({
+    page,
+  }) => {
+    const phone = await signInByCode(page);
+    const call = await backend(page);
+    const { orderNo } = await call<{ orderNo: string }>('/kelvra/mallApi/order/submit', {
+      mode: 3,
+      courseId: 'c1002',
+      courseType: 1,
+    });
+    const orderInfo = await call<object>('/kelvra/mallApi/pay/prePay', { orderNo, ip: '127.0.0.1', tradeType: 'APP' });
+    // What the pay sheet's "确认支付" sends: the sandbox notifies the backend, which marks the order paid.
+    expect((await page.request.post('/sandbox/wechat/pay/confirm', { data: { orderInfo } })).status()).toBe(200);
+
+    await openByHook(page, `/pages/mine/paySuccess?orderNo=${orderNo}`);
+    await expectOnPage(page, 'pages/mine/paySuccess');
+    const screen = topPage(page, 'pages/mine/paySuccess');
+    await expect(screen.getByRole('heading', { name: '支付成功' })).toBeVisible();
+    await expect(screen.locator('.row')).toHaveText([
+      '商品名管综真题十年精讲',
+      '支付方式微信支付',
+      `支付账号${phone}`,
+      '订单金额￥399',
+    ]);
+    await checkA11y(page, 'course payment success');
+    await page.screenshot({ path: 'e2e/.artifacts/payment-success-course.png' });
+
+    await screen.getByRole('button', { name: '查看课程' }).click();
+    await expectOnPage(page, 'pages/mine/myCourse');
+    await page.goBack();
+    await expectOnPage(page, 'pages/mine/mine');
+  });
+
+  test('free goods need no payment: the mall success screen, and 返回首页 to the home tab', async ({ page }) => {
+    await signInByCode(page);
+    const call = await backend(page);
+    const { orderNo, payFlg } = await call<{ orderNo: string; payFlg: boolean }>('/kelvra/mallApi/order/submit', {
+      mode: 1,
+      orderType: 1,
+      usePoint: 0,
+      goodsId: 'g1009',
+    });
+    expect(payFlg).toBe(false);
+    await openByHook(page, `/pages/mall/paySuccess?orderNo=${orderNo}`);
+    const screen = topPage(page, 'pages/mall/paySuccess');
+    await expect(screen.locator('.row').last()).toHaveText('订单金额￥0');
+    await expect(screen.getByRole('button', { name: '查看课程' })).toHaveCount(0);
+    await expect(page.getByText('发送成功')).toBeHidden();
+    await checkA11y(page, 'mall payment success');
+    await page.screenshot({ path: 'e2e/.artifacts/payment-success-mall.png' });
+    await screen.getByRole('button', { name: '返回首页' }).click();
+    await expectOnPage(page, 'pages/index/index');
+  });
+});
