@@ -157,12 +157,6 @@ export class WeChatPaySandbox {
     return { ...fields, sign: paySignature(this.key, fields) };
   }
 
-  /** The order number of a prepared payment (tests reach a payment by the phone's order information). */
-  orderOf(prepayId: string): PaymentOrder | null {
-    const payment = this.live(prepayId);
-    return payment ? { ...payment } : null;
-  }
-
   private isPaid(outTradeNo: string): boolean {
     for (const payment of this.payments.values()) {
       if (payment.outTradeNo === outTradeNo && payment.state === 'paid') return true;
