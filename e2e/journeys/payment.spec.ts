@@ -55,6 +55,7 @@ test.describe('payment-success screens', () => {
 
     await screen.getByRole('button', { name: '查看课程' }).click();
     await expectOnPage(page, 'pages/mine/myCourse');
+    await expect(topPage(page, 'pages/mine/myCourse').getByText('管综真题十年精讲')).toBeVisible();
     await page.goBack();
     await expectOnPage(page, 'pages/mine/mine');
   });
