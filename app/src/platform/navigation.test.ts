@@ -41,7 +41,7 @@ function setup() {
     context: (route, nav) =>
       createPageContext({
         services: platform,
-        app: { api: platform.api, store: platform.store, config: platform.config },
+        app: { api: platform.api, store: platform.store, config: platform.config, room: platform.room },
         nav,
         route: route.path,
       }),

@@ -68,8 +68,11 @@ export class Page {
 
 export type PageClass = new (ctx: PageContext) => Page;
 
-/** The platform services a page reaches (everything but the transport, which only request clients use). */
-export type PageServices = Omit<Platform, 'http'>;
+/**
+ * The platform services a page reaches: everything but the transport, which only request clients use, and the
+ * sockets, which only the live room's client uses.
+ */
+export type PageServices = Omit<Platform, 'http' | 'sockets'>;
 
 export type OwnedPageContext = PageContext & {
   /** Stops the page's timers; the stack calls it when the page ends. */

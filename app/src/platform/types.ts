@@ -260,6 +260,42 @@ export interface Media {
   keepScreenOn(on: boolean): void;
 }
 
+// ---------- sockets ----------
+
+/** A frame the server sent to a subscription. */
+export interface StompFrame {
+  body: string;
+  headers: Record<string, string>;
+}
+
+export interface StompSubscription {
+  unsubscribe(): void;
+}
+
+/** What a STOMP connection reports; nothing is reported once it has been closed by its owner. */
+export interface StompCallbacks {
+  /** The server accepted CONNECT. */
+  onConnect(): void;
+  /** The connection failed: a refused CONNECT, an ERROR frame, or the socket closing. */
+  onFailure(reason: string): void;
+  /** The WebSocket itself reported an error (a failure report follows when it closes). */
+  onSocketError(): void;
+}
+
+/** One STOMP conversation over one WebSocket; it never reconnects by itself. */
+export interface StompConnection {
+  readonly connected: boolean;
+  subscribe(destination: string, onFrame: (frame: StompFrame) => void): StompSubscription;
+  /** Sends a text body with no headers beyond the destination; only while connected. */
+  send(destination: string, body: string): void;
+  close(): void;
+}
+
+export interface StompSockets {
+  /** Opens a WebSocket to `url` and sends CONNECT with `headers`. */
+  open(url: string, headers: Record<string, string>, callbacks: StompCallbacks): StompConnection;
+}
+
 // ---------- clock and timers ----------
 
 export interface Clock {
@@ -285,4 +321,5 @@ export interface Platform {
   system: SystemServices;
   media: Media;
   clock: Clock;
+  sockets: StompSockets;
 }

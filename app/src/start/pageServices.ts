@@ -5,6 +5,7 @@
 import type { Api } from '../common/api';
 import type { AppConfig } from '../config';
 import type { Store } from '../store';
+import type { RoomSocket } from '../websocket/ws';
 
 declare module '../platform/page' {
   interface AppServices {
@@ -12,5 +13,7 @@ declare module '../platform/page' {
     api: Api;
     store: Store;
     config: AppConfig;
+    /** The live room's socket client, one for the app. */
+    room: RoomSocket;
   }
 }

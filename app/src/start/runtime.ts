@@ -8,14 +8,17 @@ import { RequestClient } from '../common/request';
 import type { AppConfig } from '../config';
 import { findRoute } from '../pages';
 import { PageStack, type HistoryAdapter, type LoadedPage } from '../platform/navigation';
-import { createPageContext } from '../platform/page';
+import { createPageContext, createPageTimers } from '../platform/page';
 import type { Navigator, Platform } from '../platform/types';
 import type { Store } from '../store';
+import { refreshStoredToken } from '../websocket/tokenRefresh';
+import { roomAddress, RoomSocket } from '../websocket/ws';
 
 export interface Runtime {
   stack: PageStack;
   webApi: Api;
   nativeApi: Api;
+  room: RoomSocket;
 }
 
 export function createRuntime(deps: {
@@ -46,6 +49,14 @@ export function createRuntime(deps: {
     });
   const webApi = createApi(client());
   const nativeApi = createApi(client());
+  // The course page owns the room, so the room's token refresh goes through that page's client.
+  const room = new RoomSocket({
+    sockets: platform.sockets,
+    storage: platform.storage,
+    timers: createPageTimers(),
+    url: roomAddress(config.serviceBaseUrl, config.roomHost),
+    refreshToken: () => refreshStoredToken(nativeApi, platform.storage),
+  });
 
   const stack = new PageStack({
     findRoute,
@@ -55,11 +66,11 @@ export function createRuntime(deps: {
     context: (route, pageNav) =>
       createPageContext({
         services: platform,
-        app: { api: route.meta.isNative ? nativeApi : webApi, store, config },
+        app: { api: route.meta.isNative ? nativeApi : webApi, store, config, room },
         nav: pageNav,
         route: route.path,
       }),
   });
   navRef.current = stack;
-  return { stack, webApi, nativeApi };
+  return { stack, webApi, nativeApi, room };
 }

@@ -9,10 +9,12 @@ import { createApi, type Api } from '../common/api';
 import { RequestClient } from '../common/request';
 import { config as appConfig, type AppConfig } from '../config';
 import { createEvents } from '../platform/browser/events';
-import { createPageContext, type OwnedPageContext, type PageServices } from '../platform/page';
+import { createPageContext, createPageTimers, type OwnedPageContext, type PageServices } from '../platform/page';
 import type { PaymentRequest, ShareRequest, WeChatBridge } from '../platform/types';
 import { createStore, type Store } from '../store';
 import { parGetData, parSetData, type StoredValue } from '../utils/codec';
+import { refreshStoredToken } from '../websocket/tokenRefresh';
+import { roomAddress, RoomSocket } from '../websocket/ws';
 import { createFakeTransport, FAKE_BASE_URL, type FakeBackend, type RecordedRequest } from './backend';
 import { createFakeDrawing, type DrawnSurface } from './drawing';
 import { FakeFeedback } from './feedback';
@@ -21,6 +23,7 @@ import { FakeMedia } from './media';
 import { FakeNavigator, type Navigation } from './navigation';
 import { FakePush, type FakePushOptions } from './push';
 import { createFakeStorage } from './storage';
+import { FakeStompSockets } from './sockets';
 import { FakeSystem } from './system';
 import { createFakeWeChat, type FakeWeChatOptions } from './wechat';
 
@@ -80,6 +83,9 @@ export class FakePlatform implements PageServices {
   readonly config: AppConfig;
   readonly client: RequestClient;
   readonly api: Api;
+  /** The room's connections, played by the test. */
+  readonly sockets = new FakeStompSockets();
+  readonly room: RoomSocket;
 
   constructor(options: FakePlatformOptions = {}) {
     this.backend = options.backend ?? {};
@@ -103,6 +109,13 @@ export class FakePlatform implements PageServices {
       timeoutMs: this.config.timeouts.request,
     });
     this.api = createApi(this.client);
+    this.room = new RoomSocket({
+      sockets: this.sockets,
+      storage: this.storage,
+      timers: createPageTimers(),
+      url: roomAddress(this.config.serviceBaseUrl, this.config.roomHost),
+      refreshToken: () => refreshStoredToken(this.api, this.storage),
+    });
   }
 
   /** The answers of the next uploads; an empty queue or 'fail' fails the upload. */
@@ -151,7 +164,7 @@ export class FakePlatform implements PageServices {
   context(route: string): OwnedPageContext {
     return createPageContext({
       services: this,
-      app: { api: this.api, store: this.store, config: this.config },
+      app: { api: this.api, store: this.store, config: this.config, room: this.room },
       nav: this.nav,
       route,
     });

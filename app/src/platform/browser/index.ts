@@ -7,13 +7,14 @@ import { createFetchTransport } from './http';
 import { createBrowserMedia } from './media';
 import { createSandboxPush } from './push';
 import { APP_STORAGE_NAMESPACE, PLATFORM_STORAGE_NAMESPACE, createLocalStorage } from './storage';
+import { createBrowserSockets } from './sockets';
 import { createSystem } from './system';
 import { createSandboxWeChat, noWeChat } from './wechat';
 
 /** The settings the browser platform is built with (the app's settings carry them). */
 export interface BrowserPlatformSettings {
   serviceBaseUrl: string;
-  timeouts: { uploadFile: number; downloadFile: number };
+  timeouts: { uploadFile: number; downloadFile: number; connectSocket: number };
   /** Sign-in, payment and sharing through the development backend's WeChat sandbox; off: no provider. */
   wechatSandbox: boolean;
   pushDelayMs: number;
@@ -37,5 +38,6 @@ export function createBrowserPlatform(config: BrowserPlatformSettings): Platform
     system: createSystem(config.versionName),
     media: createBrowserMedia(),
     clock: { now: () => Date.now() },
+    sockets: createBrowserSockets({ connectTimeoutMs: config.timeouts.connectSocket }),
   };
 }
