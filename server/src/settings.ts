@@ -50,6 +50,8 @@ export interface Settings {
   trustProxy: boolean;
   uploadMaxBytes: number;
   logLevel: string;
+  /** How often the demo teacher speaks in the always-on-air room while someone is in it; 0 silences it. */
+  roomVoiceMs: number;
   sms: SmsRules;
 }
 
@@ -122,6 +124,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     trustProxy: text(env, 'VEXILO_TRUST_PROXY', '0') === '1',
     uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel: text(env, 'VEXILO_LOG_LEVEL', 'info'),
+    roomVoiceMs: integer(env, 'VEXILO_ROOM_VOICE_MS', 6000, 0, 3_600_000),
     sms: {
       codeTtlMs: 5 * MINUTE,
       resendIntervalMs: 29 * SECOND,

@@ -1,4 +1,5 @@
 import { courseRecord } from '../course/record';
+import { getChatHistoryList, getOnliveNum } from '../../room/operations';
 import type { HandlerMap } from '../types';
 import { getLiveChannelInfo } from './channel';
 import { getLiveCourseHour } from './chapters';
@@ -7,4 +8,6 @@ export const handlers: HandlerMap = {
   getLiveCourseDetail: (ctx) => courseRecord(ctx, 'id', false),
   getLiveCourseHour,
   getLiveChannelInfo,
+  getOnliveNum,
+  getChatHistoryList,
 };
