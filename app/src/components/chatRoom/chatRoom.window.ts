@@ -1,0 +1,65 @@
+/**
+ * Which chat rows to draw: those within the viewport and a margin around it. Rows not drawn are stood in for by
+ * two spacers, so the list scrolls as if every row were there.
+ */
+export interface RowWindow {
+  /** The first row drawn and the one after the last. */
+  start: number;
+  end: number;
+  /** Heights of the rows above and below the drawn ones. */
+  before: number;
+  after: number;
+}
+
+export function rowWindow(
+  heights: ArrayLike<number>,
+  scrollTop: number,
+  viewportHeight: number,
+  margin: number,
+): RowWindow {
+  const top = scrollTop - margin;
+  const bottom = scrollTop + viewportHeight + margin;
+  let offset = 0;
+  let start = heights.length;
+  let before = 0;
+  let i = 0;
+  for (; i < heights.length; i += 1) {
+    if (offset + heights[i] > top) {
+      start = i;
+      before = offset;
+      break;
+    }
+    offset += heights[i];
+  }
+  if (start === heights.length) before = offset;
+  let end = start;
+  for (; end < heights.length && offset < bottom; end += 1) offset += heights[end];
+  let after = 0;
+  for (let j = end; j < heights.length; j += 1) after += heights[j];
+  return { start, end, before, after };
+}
+
+/** Measured row heights by row key; rows never measured count as `estimate`. */
+export class RowHeights {
+  private readonly measured = new Map<number, number>();
+
+  constructor(readonly estimate: number) {}
+
+  /** Records a measurement; true when it changed what was known. */
+  set(key: number, height: number): boolean {
+    if (this.measured.get(key) === height) return false;
+    this.measured.set(key, height);
+    return true;
+  }
+
+  /** Heights of `count` rows whose first has the key `firstKey`. */
+  of(count: number, firstKey: number): Float64Array {
+    const heights = new Float64Array(count);
+    for (let i = 0; i < count; i += 1) heights[i] = this.measured.get(firstKey + i) ?? this.estimate;
+    return heights;
+  }
+
+  clear(): void {
+    this.measured.clear();
+  }
+}
