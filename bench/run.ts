@@ -9,7 +9,8 @@ import path from 'node:path';
 import { routes } from '../app/src/pages';
 import { measureBackend } from './lib/backend';
 import { failures, notMeasured, type Figure } from './lib/budget';
-import { buildApp, buildControl } from './lib/build';
+import { buildApp, buildChat, buildControl } from './lib/build';
+import { measureChat } from './lib/chat';
 import { analyseBundle, vantComponents } from './lib/bundle';
 import { bundleFigures } from './lib/bundle-figures';
 import { chromiumVersion } from './lib/chromium';
@@ -24,6 +25,7 @@ import { measureTaps } from './lib/taps';
 const LIGHTHOUSE_ROUNDS = 5;
 const TAP_ROUNDS = 3;
 const BACKEND_ROUNDS = 3;
+const CHAT_ROUNDS = 3;
 
 const checkOnly = process.argv.includes('--check');
 const details: Record<string, unknown> = {};
@@ -73,6 +75,14 @@ async function taps(server: BenchServer): Promise<Figure[]> {
   return run.figures;
 }
 
+async function chat(server: BenchServer): Promise<Figure[]> {
+  console.log(`[bench] chat burst, ${CHAT_ROUNDS} rounds`);
+  await buildChat();
+  const run = await measureChat(server, CHAT_ROUNDS);
+  details.chat = { samples: run.samples, errors: run.errors };
+  return run.figures;
+}
+
 async function backend(server: BenchServer): Promise<Figure[]> {
   console.log(`[bench] backend, ${BACKEND_ROUNDS} rounds`);
   const run = await measureBackend(server, BACKEND_ROUNDS);
@@ -111,6 +121,10 @@ const METHOD = [
   `Taps: Playwright, Pixel 7 viewport, CPU ${4}× slower, ${TAP_ROUNDS} rounds in fresh contexts; long tasks from ` +
     "PerformanceObserver; tap to paint = finger down to the frame after the tap's handlers; control: the " +
     'control page’s button.',
+  `Chat: the app's chat list (view-model and view) on a stand-in room in Chromium, Pixel 7 viewport, CPU ` +
+    `${4}× slower, ${CHAT_ROUNDS} rounds in fresh browsers; 1,000 messages, one task each as socket frames arrive, ` +
+    'timed from the first to the last one drawn, then 9,000 more; rows counted in the DOM and long tasks from ' +
+    'PerformanceObserver; control: the same messages in a plain list that draws every row.',
   `Backend: autocannon on loopback, 10 connections, ${BACKEND_ROUNDS} rounds with the targets taking turns, 4 s ` +
     'as fast as possible (requests/s) and 4 s held at 1,000 req/s (p99); compressed answers (Accept-Encoding of ' +
     'a browser), a real token; control: a hello-world route added to the same server instance.',
@@ -129,6 +143,7 @@ if (!checkOnly) {
     figures.push(...(await guarded('serving', 'Serving the built app', () => servingChecks(running))));
     figures.push(...(await guarded('firstScreen', 'First screen (Lighthouse)', () => firstScreen(running))));
     figures.push(...(await guarded('taps', 'Taps', () => taps(running))));
+    figures.push(...(await guarded('chat', 'Chat burst', () => chat(running))));
     figures.push(...(await guarded('backend', 'Backend', () => backend(running))));
     await server.stop();
   }

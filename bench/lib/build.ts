@@ -1,5 +1,14 @@
 import { build, type Plugin } from 'vite';
-import { APP_OUT_DIR, APP_VITE_CONFIG, CONTROL_BASE, CONTROL_OUT_DIR, CONTROL_ROOT } from './paths';
+import {
+  APP_OUT_DIR,
+  APP_VITE_CONFIG,
+  CHAT_BASE,
+  CHAT_OUT_DIR,
+  CHAT_ROOT,
+  CONTROL_BASE,
+  CONTROL_OUT_DIR,
+  CONTROL_ROOT,
+} from './paths';
 
 /** A module of an output chunk and its code there (empty for a style module). */
 export interface ChunkModule {
@@ -55,4 +64,9 @@ export function buildApp(): Promise<BuildOutput> {
 /** The hello-world control with the very same config; only its root and URL prefix differ. */
 export function buildControl(): Promise<BuildOutput> {
   return buildWith(CONTROL_ROOT, CONTROL_BASE, CONTROL_OUT_DIR);
+}
+
+/** The chat burst page, with the same config. */
+export function buildChat(): Promise<BuildOutput> {
+  return buildWith(CHAT_ROOT, CHAT_BASE, CHAT_OUT_DIR);
 }

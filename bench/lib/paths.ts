@@ -13,4 +13,8 @@ export const CONTROL_OUT_DIR = path.join(WORK_DIR, 'control');
 /** The control page is served by the same server instance, under this prefix. */
 export const CONTROL_BASE = '/bench/control/';
 export const HELLO_PATH = '/bench/hello';
+/** The chat list under a burst of messages, built from the app's own component, served under this prefix. */
+export const CHAT_ROOT = path.join(BENCH_DIR, 'chat');
+export const CHAT_OUT_DIR = path.join(WORK_DIR, 'chat');
+export const CHAT_BASE = '/bench/chat/';
 export const VANT_ES_DIR = path.join(REPO_ROOT, 'node_modules', 'vant', 'es');

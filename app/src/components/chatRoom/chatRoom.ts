@@ -90,6 +90,9 @@ export class ChatRoom {
   announced: ChatEntry[] = [];
   private readonly ctx: PageContext;
   private viewport: ChatViewport | null = null;
+  /** The one pending scroll after frames, when the latest frame came, and when the pending one was asked. */
+  private frameScrollId: number | undefined = undefined;
+  private lastFrameAt = 0;
   private stopWatching: (() => void) | null = null;
 
   constructor(ctx: PageContext) {
@@ -169,7 +172,29 @@ export class ChatRoom {
         this.announced = [...this.announced.slice(-4), entry];
       }
     }
-    this.ctx.timers.setTimeout(() => this.scrollToBottom(), FRAME_SCROLL_MS);
+    this.scrollAfterFrame();
+  }
+
+  /**
+   * 200 ms after a frame the list goes to the bottom. In a burst one timer serves every frame: when it fires it
+   * scrolls and, if frames came meanwhile, asks again for 200 ms after the latest, so the last frame of a burst is
+   * followed by its scroll and the list is not laid out a thousand times.
+   */
+  private scrollAfterFrame(): void {
+    const { clock, timers } = this.ctx;
+    this.lastFrameAt = clock.now();
+    if (this.frameScrollId !== undefined) return;
+    const run = (askedAt: number) => {
+      this.frameScrollId = undefined;
+      this.scrollToBottom();
+      if (this.lastFrameAt > askedAt) {
+        const wait = Math.max(0, this.lastFrameAt + FRAME_SCROLL_MS - clock.now());
+        const again = clock.now();
+        this.frameScrollId = timers.setTimeout(() => run(again), wait);
+      }
+    };
+    const askedAt = this.lastFrameAt;
+    this.frameScrollId = this.ctx.timers.setTimeout(() => run(askedAt), FRAME_SCROLL_MS);
   }
 
   /** The list scrolled: near its top, the next older page unless one is on its way or there is none. */

@@ -7,6 +7,12 @@ import ChatRoomView from './ChatRoom.vue';
 
 const HOUR = 'h1';
 
+/** The list draws once an animation frame: let one pass. */
+async function nextFrame() {
+  vi.advanceTimersToNextFrame();
+  await nextTick();
+}
+
 async function mounted(historyCount = 0) {
   const platform = new FakePlatform({
     storage: { token: 'tok' },
@@ -29,7 +35,7 @@ async function mounted(historyCount = 0) {
   const wrapper = mount(ChatRoomView, { props: { chat, hourId: HOUR }, attachTo: document.body });
   chat.open(HOUR);
   await settle();
-  await nextTick();
+  await nextFrame();
   return { platform, chat, wrapper };
 }
 
@@ -69,7 +75,7 @@ describe('the chat list', () => {
       JSON.stringify({ type: 1, realname: '甲', message: '大家好' }),
     );
     platform.sockets.last.fail();
-    await nextTick();
+    await nextFrame();
     expect(wrapper.find('[data-test="chat-interrupted"]').text()).toBe('连接中断，正在重连…');
     const log = wrapper.find('[role="log"]');
     expect(log.attributes('aria-live')).toBe('polite');

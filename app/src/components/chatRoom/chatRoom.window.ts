@@ -39,6 +39,10 @@ export function rowWindow(
   return { start, end, before, after };
 }
 
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+}
+
 /** Measured row heights by row key; rows never measured count as `estimate`. */
 export class RowHeights {
   private readonly measured = new Map<number, number>();
