@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 export const SMS_CODE = '246810';
 
@@ -16,18 +16,92 @@ export function freshPhone(): string {
  * The tab bar's inactive label colour (#CCCCCC) is part of the product's fixed look; every tab also shows its
  * icon and the current one is marked with aria-current, so only that contrast finding is let through.
  */
-function isFixedTabColour(target: unknown[]): boolean {
-  return target.some((t) => String(t).includes('tab-text'));
+function isFixedTabColour(id: string, target: unknown[]): boolean {
+  return id === 'color-contrast' && target.some((t) => String(t).includes('tab-text'));
 }
 
-/** Fails on serious or critical accessibility violations of what is on screen now. */
+/**
+ * Findings another open issue deals with (zoom: the viewport's maximum scale), let through until it lands so that
+ * every other finding fails the journey.
+ */
+const OWNED_ELSEWHERE = new Set(['meta-viewport']);
+
+/** WCAG 2.2 A and AA, and axe's best practices. */
+export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * Fails on any accessibility violation of what is on screen now, whatever its impact: the page, and the popups,
+ * toasts and viewers the kit draws outside the app's root.
+ */
 export async function checkA11y(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('#app').analyze();
+  // Colours are judged as the student sees them once they stand still, not halfway through a fade.
+  await animationsSettled(page);
+  // A toast is only drawn (its words are read out by the live regions) and may start fading out while axe looks;
+  // its colours are measured on their own by the toast journey.
+  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).exclude('.vx-toast').analyze();
   const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && isFixedTabColour(n.target))) }))
+    .filter((v) => !OWNED_ELSEWHERE.has(v.id))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isFixedTabColour(v.id, n.target)) }))
     .filter((v) => v.nodes.length > 0);
-  expect(bad.map((v) => `${label}: ${v.id} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    bad.map((v) => `${label}: ${v.id} (${v.impact}) — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** The toast that shows `text`: the kit's box, only drawn (its words are read out by the live regions). */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('.vx-toast').filter({ hasText: text });
+}
+
+/** `text` is read out: politely for information and successes, at once for failures and refused input. */
+export async function expectAnnounced(page: Page, text: string | RegExp, politeness: 'polite' | 'assertive') {
+  await expect(page.locator(`[data-announcer="${politeness}"]`)).toHaveText(text);
+}
+
+/** A toast shows `text` and it is read out as `politeness`. */
+export async function expectToast(
+  page: Page,
+  text: string | RegExp,
+  politeness: 'polite' | 'assertive' = 'polite',
+): Promise<void> {
+  // The toast it replaced may still be fading out.
+  await expect(toast(page, text).last()).toBeVisible();
+  await expectAnnounced(page, text, politeness);
+}
+
+/** `target` has the keyboard focus and shows it: the app's ring, in the colour meant for where it is. */
+export async function expectFocusRing(target: Locator): Promise<void> {
+  await expect(target).toBeFocused();
+  const ring = await target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const probe = document.createElement('span');
+    probe.style.color = style.getPropertyValue('--vx-focus-ring');
+    document.body.append(probe);
+    const meant = getComputedStyle(probe).color;
+    probe.remove();
+    return {
+      focusVisible: el.matches(':focus-visible'),
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      colour: style.outlineColor === meant,
+    };
+  });
+  expect(ring).toEqual({ focusVisible: true, style: 'solid', width: 2, colour: true });
+}
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, then checks that it shows it. */
+export async function tabTo(page: Page, target: Locator, { back = false, most = 80 } = {}): Promise<void> {
+  for (let presses = 0; presses < most; presses += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) break;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expectFocusRing(target);
+}
+
+/** The page on top has put the focus on its title, its heading, and the browser's title follows. */
+export async function expectTitleFocused(page: Page, path: string, title: string | RegExp): Promise<void> {
+  await expect(topPage(page, path).getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle(title);
 }
 
 /**
@@ -80,7 +154,7 @@ export async function signInByCode(page: Page, phone = freshPhone()): Promise<st
   const login = topPage(page, 'pages/index/login');
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToast(page, '发送成功');
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();

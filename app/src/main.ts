@@ -4,6 +4,7 @@ import 'vant/es/style/base.css';
 // The app's colours, before anything that uses them.
 import './styles/tokens.css';
 import './styles/feedback.css';
+import './styles/a11y.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';
 import { config } from './config';
@@ -11,6 +12,7 @@ import { ENTRY_PAGE } from './pages';
 import { createBrowserPlatform } from './platform/browser';
 import { loadToast } from './platform/browser/feedback';
 import { createHashHistory } from './platform/browser/history';
+import { installKitKeys } from './platform/kitKeys';
 import { loadPage, warmPage } from './start/loader';
 import { createRuntime } from './start/runtime';
 import { createStore } from './store';
@@ -58,6 +60,7 @@ app.config.errorHandler = reportError;
 const root = document.getElementById('app') as HTMLElement;
 app.mount(root);
 trackLayoutUnit(root);
+installKitKeys(document);
 runtime.stack.reLaunch(ENTRY_PAGE);
 // The entry page goes on to the home tab or the sign-in screen. The home tab's code is fetched and run meanwhile
 // (after the sign-in screen has painted, on a first start), so opening it later only draws it.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { QR_OPTIONS } from '../../app/src/platform/browser/drawing';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
 
 /** Where the app draws on the 1160 × 1620 poster. */
 const QR_BOX = { x: 910, y: 1350, size: 184 };
@@ -133,12 +133,12 @@ test('the invitation poster: the QR code of the personal link and the name drawn
     await expect(invite.getByText(line)).toBeVisible();
   }
   await checkA11y(page, 'invite friend');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/poster.png' });
 
   const download = page.waitForEvent('download');
   await invite.getByRole('button', { name: '保存海报' }).click();
-  await expect(page.getByText('图片已保存')).toBeVisible();
+  await expectToast(page, '图片已保存');
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
 });
 
@@ -153,7 +153,7 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
   await expect(form.getByText('2022全国管理类联考')).toBeVisible();
   await expect(form.getByLabel('综合成绩：')).toHaveAttribute('type', 'tel');
   await checkA11y(page, 'transfer form');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/tiaoji.png' });
 
   const applications: string[] = [];
@@ -184,13 +184,13 @@ test('the transfer assistant: an empty form is accepted and the popup offers the
   await page.screenshot({ path: 'e2e/.artifacts/tiaoji-popup.png' });
 
   await popup.getByRole('button', { name: '复制微信号' }).click();
-  await expect(page.getByText('复制成功')).toBeVisible();
+  await expectToast(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vexilo-tiaoji');
 
   const download = page.waitForEvent('download');
   await qr.click({ button: 'right' });
   await page.getByRole('button', { name: '保存图片', exact: true }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectToast(page, '保存成功');
   await download;
 
   await popup.getByRole('button', { name: '关闭' }).click();
@@ -225,10 +225,10 @@ test('about us, the consultation page and the web view', async ({ page, context 
   await page.keyboard.press('Enter');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片', exact: true }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectToast(page, '保存成功');
   await download;
   await consult.getByRole('button', { name: '复制微信号并添加' }).click();
-  await expect(page.getByText('复制成功')).toBeVisible();
+  await expectToast(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vexilo-kaoyan');
 
   // Linked from no screen: opened the way another app page would.

@@ -1,4 +1,4 @@
-import { checkA11y, drag, expect, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, drag, expect, signInByCode, test, toast, topPage } from '../fixtures';
 
 const BY_SUBJECT = 'kelvra/app/course/listBySubject';
 
@@ -26,7 +26,7 @@ test('the home tab: featured content, subject tabs loaded once, pull to refresh 
   await expect(featured.getByText('Brenvik软件提供技术支持')).toBeAttached();
   expect(subjects).toEqual(['']);
   await checkA11y(page, 'home');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/home.png' });
 
   // A tap on the second tab moves the pager there and loads that subject once.

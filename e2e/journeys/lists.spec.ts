@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, signInByCode, test, toast, topPage } from '../fixtures';
 
 const READ_STATUS = 'kelvra/announcementSendApi/updateReadStatus';
 
@@ -29,7 +29,7 @@ test.describe('catalogue lists', () => {
     await expect(cards.first()).toContainText(/(免费|¥ \S+).*人已(报名|购买)$/);
     await expect(free.getByText('归根到底，学习是一种享受～')).toBeVisible();
     await checkA11y(page, 'free courses');
-    await expect(page.getByText('发送成功')).toBeHidden();
+    await expect(toast(page, '发送成功')).toBeHidden();
     await page.screenshot({ path: 'e2e/.artifacts/lists-free-course.png', fullPage: true });
     await cards.first().click();
     await expect(page).toHaveURL(/#\/pages\/course\/courseDetail\?courseId=[^&]+&isLive=[01]?$/);

@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { animationsSettled, checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import {
+  animationsSettled,
+  checkA11y,
+  expect,
+  expectOnPage,
+  expectToast,
+  signInByCode,
+  test,
+  toast,
+  topPage,
+} from '../fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const picture = (name: string) => ({
@@ -39,11 +49,11 @@ test.describe('my account', () => {
 
     await profile.getByLabel('昵称').fill('考研小林');
     await profile.getByText('性别').click();
-    await page.getByRole('button', { name: '女' }).click();
+    await page.getByRole('option', { name: '女' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(profile.getByRole('button', { name: /^性别\s*女/ })).toBeVisible();
     await profile.getByText('学历').click();
-    await page.getByRole('button', { name: '本科' }).click();
+    await page.getByRole('option', { name: '本科' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(profile.getByRole('button', { name: /^学历\s*本科/ })).toBeVisible();
     await expect(page.getByRole('dialog', { name: '选择学历' })).toBeHidden();
@@ -51,7 +61,7 @@ test.describe('my account', () => {
     await checkA11y(page, 'profile');
     await page.screenshot({ path: 'e2e/.artifacts/profile.png' });
     await profile.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('修改成功')).toBeVisible();
+    await expectToast(page, '修改成功');
 
     await expectOnPage(page, 'pages/mine/mine');
     await expect(mine.getByText('考研小林')).toBeVisible();
@@ -64,20 +74,20 @@ test.describe('my account', () => {
     await expectOnPage(page, 'pages/mine/feedBack');
     const feedback = topPage(page, 'pages/mine/feedBack');
     await feedback.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('反馈内容不能为空')).toBeVisible();
+    await expectToast(page, '反馈内容不能为空', 'assertive');
     await feedback.getByLabel('反馈内容').fill('希望增加夜间模式');
     const pictureChooser = page.waitForEvent('filechooser');
     await feedback.getByRole('button', { name: '添加图片' }).click();
     await (await pictureChooser).setFiles(picture('default-1'));
     await expect(feedback.getByRole('button', { name: '查看图片1' })).toBeVisible();
     await checkA11y(page, 'feedback');
-    await expect(page.getByText('反馈内容不能为空')).toBeHidden();
+    await expect(toast(page, '反馈内容不能为空')).toBeHidden();
     await page.screenshot({ path: 'e2e/.artifacts/feedback.png' });
     const sent = page.waitForRequest((r) => r.url().includes('kelvra/app/operation/do'));
     await feedback.getByRole('button', { name: '提交' }).click();
     const body = (await sent).postDataJSON() as { busiNo: string; picIds: string[]; feadbackContent: string };
     expect(body).toEqual({ busiNo: 'AddFeeback', picIds: [expect.any(String)], feadbackContent: '希望增加夜间模式' });
-    await expect(page.getByText('提交成功')).toBeVisible();
+    await expectToast(page, '提交成功');
     await expectOnPage(page, 'pages/mine/mine');
 
     // Sign-out: "返回" keeps the student signed in; "确定" leaves for the sign-in screen.
@@ -91,7 +101,7 @@ test.describe('my account', () => {
     await expect(dialog).toBeHidden();
     await mine.getByRole('button', { name: '退出登录' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('退出成功')).toBeVisible();
+    await expectToast(page, '退出成功');
     await expectOnPage(page, 'pages/index/login');
     await expect(topPage(page, 'pages/index/login').getByRole('button', { name: '登录', exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('vexilo:token'))).toBe(`vx1:${btoa('""')}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
 
 const EXERCISE_DATA = 'kelvra/app/exercise/exerciseInfo/index';
 const CMS_LIST = 'kelvra/app/cms/content/list';
@@ -48,7 +48,7 @@ test('the practice tab: subjects loaded once, chapters unfold to sections, books
     await expect(sections.first().locator('.figures')).toHaveText(/^\d+\/\d+\s*正确率：[\d.]+%$/);
   }
   await checkA11y(page, 'practice');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/practice.png' });
   await expect.poll(() => subjects.length).toBe(1);
   const first = subjects[0];
@@ -115,7 +115,7 @@ test('the news tab: types, banners, search and an article with likes and comment
   );
   expect(types).toEqual(['']);
   await checkA11y(page, 'news');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/news.png' });
 
   // On a narrower phone the tags and the time give way before any publisher's name is cut.
@@ -181,7 +181,7 @@ test('the news tab: types, banners, search and an article with likes and comment
   const like = article.getByRole('button', { name: '点赞文章' });
   const before = Number(await like.innerText());
   await like.click();
-  await expect(page.getByText('点赞成功')).toBeVisible();
+  await expectToast(page, '点赞成功');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
 
@@ -192,17 +192,17 @@ test('the news tab: types, banners, search and an article with likes and comment
   await expect(sheet).toBeVisible();
   await sheet.fill(words);
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('评论成功')).toBeVisible();
+  await expectToast(page, '评论成功');
   await expect(sheet).toBeHidden();
   const mine = article.locator('.comment', { hasText: words }).last();
   await expect(mine).toBeVisible();
   const commentLike = mine.getByRole('button', { name: '点赞评论' });
   await expect(commentLike).toHaveAttribute('aria-pressed', 'false');
   await commentLike.click();
-  await expect(page.getByText('点赞成功').last()).toBeVisible();
+  await expectToast(page, '点赞成功');
   await expect(commentLike).toHaveAttribute('aria-pressed', 'true');
   await expect(commentLike).toHaveText('1');
   await checkA11y(page, 'article with comment');
-  await expect(page.getByText('点赞成功')).toHaveCount(0);
+  await expect(toast(page, '点赞成功')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/article.png' });
 });

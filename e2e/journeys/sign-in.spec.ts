@@ -1,4 +1,14 @@
-import { checkA11y, expect, expectOnPage, freshPhone, signInByCode, SMS_CODE, test, topPage } from '../fixtures';
+import {
+  checkA11y,
+  expect,
+  expectOnPage,
+  expectToast,
+  freshPhone,
+  signInByCode,
+  SMS_CODE,
+  test,
+  topPage,
+} from '../fixtures';
 
 test.describe('signing in', () => {
   test('a new student signs in with a text-message code and lands on the home tab', async ({ page }) => {
@@ -10,10 +20,10 @@ test.describe('signing in', () => {
 
     // Input checks come before anything is sent.
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByText('请输入用户名')).toBeVisible();
+    await expectToast(page, '请输入用户名', 'assertive');
     await login.getByPlaceholder('请输入手机号').fill('1380000');
     await login.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('输入手机号有误')).toBeVisible();
+    await expectToast(page, '输入手机号有误', 'assertive');
 
     const phone = freshPhone();
     await login.getByPlaceholder('请输入手机号').fill(phone);
@@ -21,7 +31,7 @@ test.describe('signing in', () => {
     await expect(login.getByRole('button', { name: /^\d+s重新发送$/ })).toBeVisible();
     await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByText('请阅读并同意协议')).toBeVisible();
+    await expectToast(page, '请阅读并同意协议', 'assertive');
     await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
 
@@ -48,7 +58,7 @@ test.describe('signing in', () => {
     await login.getByPlaceholder('请输入验证码').fill('000000');
     await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByText(/验证码/).last()).toBeVisible();
+    await expectToast(page, /验证码/, 'assertive');
     await expectOnPage(page, 'pages/index/login');
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(phone);
   });

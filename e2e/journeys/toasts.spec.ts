@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { expect, expectAnnounced, expectOnPage, signInByCode, test, toast, topPage } from '../fixtures';
 
 type Rgba = [number, number, number, number];
 
@@ -43,6 +43,11 @@ test('toasts keep their own dark box and white text, first thing on a cold start
   await expectOnPage(page, 'pages/index/login');
   await topPage(page, 'pages/index/login').getByRole('button', { name: '登录', exact: true }).click();
   expect(await toastContrast(page, '请输入用户名')).toBeGreaterThan(4.5);
+  // The box is only drawn, neither a dialog nor a focus stop; its words are read out by the live region at once.
+  await expect(toast(page, '请输入用户名')).toHaveAttribute('aria-hidden', 'true');
+  await expect(toast(page, '请输入用户名')).not.toHaveAttribute('tabindex');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAnnounced(page, '请输入用户名', 'assertive');
 
   await signInByCode(page);
   // The profile screen brings the popup's own style sheet with its pickers, after the toast's.
@@ -53,7 +58,7 @@ test('toasts keep their own dark box and white text, first thing on a cold start
   await expectOnPage(page, 'pages/mine/myInfo');
   const profile = topPage(page, 'pages/mine/myInfo');
   await profile.getByText('性别').click();
-  await page.getByRole('button', { name: '女' }).click();
+  await page.getByRole('option', { name: '女' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await profile.getByRole('button', { name: '保存' }).click();
   expect(await toastContrast(page, '修改成功')).toBeGreaterThan(4.5);

@@ -1,4 +1,4 @@
-import { checkA11y, expect, expectOnPage, freshPhone, SMS_CODE, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, expectToast, freshPhone, SMS_CODE, test, topPage } from '../fixtures';
 
 test('a WeChat identity the backend does not know is bound to a phone, and signs in directly next time', async ({
   page,
@@ -19,7 +19,7 @@ test('a WeChat identity the backend does not know is bound to a phone, and signs
   await checkA11y(page, 'phone binding');
   await bind.getByPlaceholder('请输入手机号').fill(freshPhone());
   await bind.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToast(page, '发送成功');
   await bind.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await bind.getByText('点击按钮即表示您同意并愿意遵守本APP').click();
   await bind.getByRole('button', { name: '登录', exact: true }).click();

@@ -111,7 +111,7 @@ export class RequestClient {
     } catch (error) {
       settle();
       if (!(error instanceof NetworkError)) throw error;
-      deps.ui.toast({ title: NETWORK_TOAST, icon: 'none', duration: 2000 });
+      deps.ui.toast({ title: NETWORK_TOAST, icon: 'none', duration: 2000, error: true });
       throw new RequestFailed('network');
     }
 
@@ -126,7 +126,7 @@ export class RequestClient {
       if (!bottom.includes(SIGN_IN_ROUTE_MARK)) deps.nav.reLaunch(pageUrl('pages/index/login'));
       throw new RequestFailed('token-expired', envelope);
     }
-    deps.ui.toast({ title: message, icon: 'none' });
+    deps.ui.toast({ title: message, icon: 'none', error: true });
     throw new RequestFailed('rejected', envelope);
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { SignInResult, UserRecord } from '@vexilo/contract';
 import { background } from '../kit/background';
+import { FieldCheck, type FieldNames } from '../kit/fieldCheck';
 import { pageUrl } from '../kit/pageUrl';
 import { SubmitOnce } from '../kit/submitOnce';
 import { Page } from '../platform/page';
@@ -16,6 +17,14 @@ export const PUSH_MAX_TIMES = 10;
 const HOME = pageUrl('pages/index/index');
 const USER_AGREEMENT = pageUrl('pages/index/yhxy');
 const PRIVACY_POLICY = pageUrl('pages/index/ysxy');
+
+export type SignInField = 'username' | 'captcha' | 'loginChecked';
+/** How the backend's refusals name the fields ("验证码错误"). */
+export const SIGN_IN_FIELDS: FieldNames<SignInField> = {
+  username: ['手机号'],
+  captcha: ['验证码'],
+  loginChecked: ['协议'],
+};
 
 export class SignInPage extends Page {
   username = '';
@@ -30,6 +39,8 @@ export class SignInPage extends Page {
   /** Both sign-in buttons: a tap while a sign-in is on its way does nothing. */
   readonly signIn = new SubmitOnce();
   readonly codeRequest = new SubmitOnce();
+  /** The field the last check message is about. */
+  readonly checks = new FieldCheck<SignInField>();
   /** The agreement links' addresses as the history shows them. */
   readonly userAgreementHref = `#${USER_AGREEMENT}`;
   readonly privacyPolicyHref = `#${PRIVACY_POLICY}`;
@@ -39,16 +50,18 @@ export class SignInPage extends Page {
 
   setLoginChecked(checked: boolean): void {
     this.loginChecked = checked;
+    this.checks.clear('loginChecked');
   }
 
   async sendCode(): Promise<void> {
     if (this.isCountDown) return;
+    this.checks.clear();
     if (!checkPhone(this.username)) {
-      this.ctx.ui.toast({ title: '输入手机号有误', duration: 2000 });
+      this.checks.refuse(this.ctx.ui, 'username', { title: '输入手机号有误', duration: 2000 });
       return;
     }
     await this.codeRequest.run(async () => {
-      await this.ctx.api.getPhoneCode({ phone: this.username });
+      await this.checks.send(SIGN_IN_FIELDS, () => this.ctx.api.getPhoneCode({ phone: this.username }));
       this.ctx.ui.toast({ title: '发送成功', duration: 3000 });
       this.isCountDown = true;
       this.count = RESEND_SECONDS;
@@ -70,19 +83,22 @@ export class SignInPage extends Page {
 
   /** The ordered input checks of both sign-in buttons; true when all pass. */
   protected inputsValid(): boolean {
+    this.checks.clear();
     if (isEmpty(this.username)) {
-      this.ctx.ui.toast({ title: '请输入用户名', duration: 2000 });
+      this.checks.refuse(this.ctx.ui, 'username', { title: '请输入用户名', duration: 2000 });
       return false;
     }
     if (isEmpty(this.captcha)) {
-      this.ctx.ui.toast({ title: '请输入验证码', duration: 2000 });
+      this.checks.refuse(this.ctx.ui, 'captcha', { title: '请输入验证码', duration: 2000 });
       return false;
     }
     return this.agreementAccepted();
   }
 
   protected agreementAccepted(): boolean {
-    if (!this.loginChecked) this.ctx.ui.toast({ title: '请阅读并同意协议', duration: 3000 });
+    this.checks.clear();
+    if (!this.loginChecked)
+      this.checks.refuse(this.ctx.ui, 'loginChecked', { title: '请阅读并同意协议', duration: 3000 });
     return this.loginChecked;
   }
 

@@ -27,6 +27,12 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** Platform default 1500 ms. */
   duration?: number;
+  /**
+   * The message reports a failure or refused input: a request that failed (the request client's reports), a check
+   * of what the student typed or chose, an action that could not be done. Read out at once; other messages
+   * (successes, information) wait for the screen reader.
+   */
+  error?: boolean;
 }
 
 export interface ModalOptions {

@@ -39,12 +39,13 @@ describe('send code', () => {
   });
 
   it.each(['1380000000', '12800000000', '', '1380000000a'])(
-    'refuses %j with "输入手机号有误" and sends nothing, whatever the tick',
+    'refuses %j with "输入手机号有误" on the phone field and sends nothing, whatever the tick',
     async (phone) => {
       const { vm, platform } = await open();
       vm.username = phone;
       await vm.sendCode();
-      expect(platform.toasts).toEqual([{ title: '输入手机号有误', icon: 'none', duration: 2000 }]);
+      expect(platform.toasts).toEqual([{ title: '输入手机号有误', icon: 'none', duration: 2000, error: true }]);
+      expect([vm.checks.field, vm.checks.message]).toEqual(['username', '输入手机号有误']);
       expect(platform.requests).toEqual([]);
     },
   );
@@ -71,16 +72,55 @@ describe('send code', () => {
 
 describe('code sign-in', () => {
   it.each([
-    { username: '', captcha: '123456', checked: true, toast: '请输入用户名', duration: 2000 },
-    { username: '13800000000', captcha: '', checked: true, toast: '请输入验证码', duration: 2000 },
-    { username: '13800000000', captcha: '123456', checked: false, toast: '请阅读并同意协议', duration: 3000 },
-    { username: '', captcha: '', checked: false, toast: '请输入用户名', duration: 2000 },
-  ])('checks in order: $toast', async ({ username, captcha, checked, toast, duration }) => {
-    const { vm, platform } = await open();
-    Object.assign(vm, { username, captcha, loginChecked: checked });
+    { username: '', captcha: '123456', checked: true, toast: '请输入用户名', duration: 2000, field: 'username' },
+    { username: '13800000000', captcha: '', checked: true, toast: '请输入验证码', duration: 2000, field: 'captcha' },
+    {
+      username: '13800000000',
+      captcha: '123456',
+      checked: false,
+      toast: '请阅读并同意协议',
+      duration: 3000,
+      field: 'loginChecked',
+    },
+    { username: '', captcha: '', checked: false, toast: '请输入用户名', duration: 2000, field: 'username' },
+  ] as const)(
+    'checks in order: $toast, on the field $field',
+    async ({ username, captcha, checked, toast, duration, field }) => {
+      const { vm, platform } = await open();
+      Object.assign(vm, { username, captcha, loginChecked: checked });
+      await vm.codeLogin();
+      expect(platform.toasts).toEqual([{ title: toast, icon: 'none', duration, error: true }]);
+      expect(vm.checks.attrs(field)).toEqual({
+        'aria-invalid': 'true',
+        'aria-describedby': vm.checks.messageId(field),
+      });
+      expect(vm.checks.message).toBe(toast);
+      expect(platform.requests).toEqual([]);
+    },
+  );
+
+  it('keeps the mark on a refused field until that field is edited or the form is checked again', async () => {
+    const { vm } = await open();
     await vm.codeLogin();
-    expect(platform.toasts).toEqual([{ title: toast, icon: 'none', duration }]);
-    expect(platform.requests).toEqual([]);
+    expect(vm.checks.invalid('username')).toBe(true);
+    vm.checks.clear('captcha');
+    expect(vm.checks.invalid('username')).toBe(true);
+    vm.checks.clear('username');
+    expect(vm.checks.attrs('username')).toEqual({});
+    Object.assign(vm, { username: '13800000000', captcha: '1' });
+    await vm.codeLogin();
+    expect(vm.checks.field).toBe('loginChecked');
+    vm.setLoginChecked(true);
+    expect(vm.checks.field).toBe('');
+  });
+
+  it('marks the field a refusal of the backend names, and nothing for a refusal that names none', async () => {
+    const { vm } = await open({ backend: { phoneLogin: [fail('验证码错误'), fail('登录次数过多')] } });
+    Object.assign(vm, { username: '13800000000', captcha: '000000', loginChecked: true });
+    await expect(vm.codeLogin()).rejects.toThrow('验证码错误');
+    expect([vm.checks.field, vm.checks.message]).toEqual(['captcha', '验证码错误']);
+    await expect(vm.codeLogin()).rejects.toThrow('登录次数过多');
+    expect(vm.checks.field).toBe('');
   });
 
   it.each([
@@ -192,7 +232,7 @@ describe('WeChat sign-in', () => {
   it('asks for the agreement first', async () => {
     const { vm, platform } = await open();
     await vm.wechatLogin();
-    expect(platform.toasts).toEqual([{ title: '请阅读并同意协议', icon: 'none', duration: 3000 }]);
+    expect(platform.toasts).toEqual([{ title: '请阅读并同意协议', icon: 'none', duration: 3000, error: true }]);
     expect(platform.requests).toEqual([]);
   });
 

@@ -2,18 +2,16 @@ import type { WeChatProfile } from '@vexilo/contract';
 import { isEmpty } from '../../utils/myCommon';
 import { pageUrl } from '../../kit/pageUrl';
 import { parSetData } from '../../utils/codec';
-import { SignInPage } from '../../components/signInForm';
+import { SIGN_IN_FIELDS, SignInPage } from '../../components/signInForm';
 
 /** Sign-in with a text-message code or with WeChat. */
 export default class LoginPage extends SignInPage {
   async codeLogin(): Promise<void> {
     if (!this.signIn.open || !this.inputsValid()) return;
     await this.signIn.run(async () => {
-      const response = await this.ctx.api.phoneLogin({
-        phone: this.username,
-        captcha: this.captcha,
-        loginType: 1,
-      });
+      const response = await this.checks.send(SIGN_IN_FIELDS, () =>
+        this.ctx.api.phoneLogin({ phone: this.username, captcha: this.captcha, loginType: 1 }),
+      );
       await this.keepSignIn(response.data.result);
     });
   }

@@ -86,7 +86,8 @@ describe('submitting', () => {
     const { vm, platform } = await open();
     vm.feadbackContent = text;
     await vm.submit();
-    expect(platform.toasts).toEqual([{ title: '反馈内容不能为空', icon: 'none', duration: 1500 }]);
+    expect(platform.toasts).toEqual([{ title: '反馈内容不能为空', icon: 'none', duration: 1500, error: true }]);
+    expect([vm.checks.field, vm.checks.message]).toEqual(['feadbackContent', '反馈内容不能为空']);
     expect(platform.requests).toEqual([]);
   });
 

@@ -1,7 +1,11 @@
 import { FEEDBACK_BUSI_NO, FEEDBACK_MAX_PICTURES, type FeedbackForm } from '@vexilo/contract';
+import { FieldCheck, type FieldNames } from '../../kit/fieldCheck';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { chooseAndUpload } from '../../utils/upload';
+
+type FeedbackField = 'feadbackContent';
+const FEEDBACK_FIELDS: FieldNames<FeedbackField> = { feadbackContent: ['反馈内容'] };
 
 /** Feedback: a text and up to two pictures, each uploaded as soon as it is chosen. */
 export default class FeedBackPage extends Page {
@@ -13,6 +17,7 @@ export default class FeedBackPage extends Page {
   uploading = false;
   /** A send in flight or done: further taps wait for the way back. */
   readonly submission = new SubmitOnce({ final: true });
+  readonly checks = new FieldCheck<FeedbackField>();
 
   readonly maxPictures = FEEDBACK_MAX_PICTURES;
 
@@ -39,8 +44,9 @@ export default class FeedBackPage extends Page {
 
   async submit(): Promise<void> {
     if (!this.submission.open) return;
+    this.checks.clear();
     if (this.feadbackContent.trim() === '') {
-      this.ctx.ui.toast({ title: '反馈内容不能为空', icon: 'none' });
+      this.checks.refuse(this.ctx.ui, 'feadbackContent', { title: '反馈内容不能为空', icon: 'none' });
       return;
     }
     const form: FeedbackForm = {
@@ -49,7 +55,7 @@ export default class FeedBackPage extends Page {
       feadbackContent: this.feadbackContent,
     };
     await this.submission.run(async () => {
-      await this.ctx.api.operateMobileDo({ ...form });
+      await this.checks.send(FEEDBACK_FIELDS, () => this.ctx.api.operateMobileDo({ ...form }));
       this.ctx.ui.toast({ title: '提交成功', icon: 'none' });
       this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 1000);
     });

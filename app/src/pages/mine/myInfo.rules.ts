@@ -1,5 +1,7 @@
 /** Pure rules of the profile screen: choices, matching and the birthday picker's range. */
 import type { DictItem } from '@vexilo/contract';
+import type { FieldNames } from '../../kit/fieldCheck';
+import type { PickerOption } from 'vant';
 import { pad2 } from '../../utils/myCommon';
 
 export const GENDER_CHOICES: readonly DictItem[] = [
@@ -42,3 +44,29 @@ export function pickerValue(birthday: string | undefined, range: { minDate: Date
   const start = fallback > range.maxDate ? range.maxDate : fallback;
   return [String(start.getFullYear()), pad2(start.getMonth() + 1), pad2(start.getDate())];
 }
+
+const DATE_UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** The birthday picker's options read as parts of a date (2001年, 03月, 09日), shown and read out alike. */
+export function birthdayOption(type: string, option: PickerOption): PickerOption {
+  const unit = DATE_UNITS[type];
+  return unit ? { ...option, text: `${option.text ?? ''}${unit}` } : option;
+}
+
+export type ProfileField = 'realname' | 'sex' | 'birthday' | 'education' | 'targetSchool' | 'targetMajor';
+
+/** How the backend's refusals name the profile's fields ("生日不是有效的日期", "参数realname过长"). */
+export const PROFILE_FIELDS: FieldNames<ProfileField> = {
+  realname: ['昵称'],
+  sex: ['性别'],
+  birthday: ['生日'],
+  education: ['学历'],
+  targetSchool: ['报考院校'],
+  targetMajor: ['报考专业'],
+};
+
+/** The two text rows under the pickers. */
+export const TARGET_ROWS: readonly { field: 'targetSchool' | 'targetMajor'; label: string; placeholder: string }[] = [
+  { field: 'targetSchool', label: '报考院校', placeholder: '请输入报考院校' },
+  { field: 'targetMajor', label: '报考专业', placeholder: '请输入报考专业' },
+];

@@ -242,6 +242,27 @@ describe('saving', () => {
     expect(platform.sent('updateUser')).toHaveLength(2);
   });
 
+  it.each([
+    ['生日不是有效的日期', 'birthday'],
+    ['学历不正确', 'education'],
+    ['参数realname过长', 'realname'],
+    ['参数targetMajor过长', 'targetMajor'],
+  ] as const)('a refusal "%s" marks the field %s until it is changed', async (message, field) => {
+    const { vm } = await open({ updateUser: fail(message) });
+    await expect(vm.save()).rejects.toThrow();
+    expect([vm.checks.field, vm.checks.message]).toEqual([field, message]);
+    vm.checks.clear(field);
+    expect(vm.checks.field).toBe('');
+  });
+
+  it('choosing in a refused picker takes its mark away', async () => {
+    const { vm } = await open({ updateUser: fail('性别不正确') });
+    await expect(vm.save()).rejects.toThrow();
+    expect(vm.checks.invalid('sex')).toBe(true);
+    vm.chooseGender(1);
+    expect(vm.checks.invalid('sex')).toBe(false);
+  });
+
   it('a second tap on "保存" sends nothing more and goes back once', async () => {
     const { vm, platform } = await open();
     await Promise.all([vm.save(), vm.save()]);

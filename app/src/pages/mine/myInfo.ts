@@ -1,9 +1,18 @@
 import type { DictItem, ProfileForm, UserRecord } from '@vexilo/contract';
+import { FieldCheck } from '../../kit/fieldCheck';
 import { loadAll } from '../../kit/loadAll';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
 import { chooseAndUpload } from '../../utils/upload';
-import { birthdayRange, dateText, GENDER_CHOICES, indexOfValue, pickerValue } from './myInfo.rules';
+import {
+  birthdayRange,
+  dateText,
+  GENDER_CHOICES,
+  indexOfValue,
+  pickerValue,
+  PROFILE_FIELDS,
+  type ProfileField,
+} from './myInfo.rules';
 
 export type ProfilePicker = '' | 'sex' | 'birthday' | 'education';
 
@@ -28,6 +37,8 @@ export default class MyInfoPage extends Page {
   uploading = false;
   /** A save in flight or done: further taps on "保存" wait for the way back. */
   readonly submission = new SubmitOnce({ final: true });
+  /** The field a refusal of the backend names. */
+  readonly checks = new FieldCheck<ProfileField>();
 
   override async onLoad(): Promise<void> {
     await loadAll([this.loadUserInfo(), this.loadEducation()]);
@@ -101,11 +112,13 @@ export default class MyInfoPage extends Page {
 
   chooseGender(index: number): void {
     if (index >= 0 && index < this.objectArray2.length) this.index2 = index;
+    this.checks.clear('sex');
     this.closePicker();
   }
 
   chooseEducation(index: number): void {
     if (index >= 0 && index < this.educationList.length) this.educationIndex = index;
+    this.checks.clear('education');
     this.closePicker();
   }
 
@@ -113,6 +126,7 @@ export default class MyInfoPage extends Page {
   chooseBirthday(values: readonly (string | number)[]): void {
     const [year, month, day] = values.map(Number);
     if ([year, month, day].every(Number.isInteger)) this.userInfo.birthday = dateText(year, month, day);
+    this.checks.clear('birthday');
     this.closePicker();
   }
 
@@ -140,7 +154,7 @@ export default class MyInfoPage extends Page {
 
   async save(): Promise<void> {
     await this.submission.run(async () => {
-      await this.ctx.api.updateUser({ ...this.form });
+      await this.checks.send(PROFILE_FIELDS, () => this.ctx.api.updateUser({ ...this.form }));
       this.ctx.ui.toast({ title: '修改成功', icon: 'none', duration: 2000 });
       this.ctx.timers.setTimeout(() => this.ctx.nav.navigateBack(1), 2000);
     });

@@ -1,4 +1,5 @@
 import type { TransferApplication } from '@vexilo/contract';
+import type { FieldNames } from '../../kit/fieldCheck';
 
 export type TransferField = keyof TransferApplication;
 
@@ -29,3 +30,10 @@ export function inputModeOf(row: TransferRow): 'numeric' | 'email' | undefined {
   if (row.type === 'tel') return 'numeric';
   return row.autocomplete === 'email' ? 'email' : undefined;
 }
+
+/** How a refusal names each field: by its label without the colon. */
+export const TRANSFER_FIELD_NAMES: FieldNames<TransferField> = (() => {
+  const names = {} as Record<TransferField, string[]>;
+  for (const row of TRANSFER_FORM) names[row.field] = [row.label.replace('：', '')];
+  return names;
+})();

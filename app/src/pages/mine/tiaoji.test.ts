@@ -93,11 +93,33 @@ describe('submitting the form', () => {
     expect(platform.sent('applyTransferAdd')).toHaveLength(1);
   });
 
+  it.each([
+    ['by its parameter', '参数mailAddress过长', 'mailAddress'],
+    ['by its label', '报考号不正确', 'testNo'],
+  ])(
+    'a refusal naming a field %s marks that field, described by the refusal, until it is edited',
+    async (_case, message, field) => {
+      const { vm } = await open({ applyTransferAdd: fail(message) });
+      const view = mount(View, { props: { vm }, global: { plugins: [Vant] }, attachTo: document.body });
+      await expect(vm.submit()).rejects.toThrow();
+      await flushPromises();
+      const input = view.get(`#tiaoji-${field}`);
+      expect(view.findAll('[aria-invalid="true"]').map((el) => el.attributes('id'))).toEqual([`tiaoji-${field}`]);
+      expect(view.get(`#${input.attributes('aria-describedby')}`).text()).toBe(message);
+      await input.setValue('x');
+      expect(input.attributes('aria-invalid')).toBeUndefined();
+      expect(input.attributes('aria-describedby')).toBeUndefined();
+      view.unmount();
+    },
+  );
+
   it('opens no popup when the backend refuses; the client has said why', async () => {
     const { vm, platform } = await open({ applyTransferAdd: fail('提交过于频繁') });
     await expect(vm.submit()).rejects.toThrow();
     expect(vm.showPopup).toBe(false);
     expect(platform.toastTitles()).toEqual(['提交过于频繁']);
+    // A refusal that names no field marks none.
+    expect(vm.checks.field).toBe('');
   });
 });
 

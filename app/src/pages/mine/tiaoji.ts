@@ -1,5 +1,7 @@
+import { FieldCheck } from '../../kit/fieldCheck';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page } from '../../platform/page';
+import { TRANSFER_FIELD_NAMES, type TransferField } from './tiaoji.form';
 import { copyWechatId, offerToSaveQr } from './wxzx.contact';
 
 export const SHARE_TITLE = 'Vexilo调剂助手';
@@ -18,6 +20,8 @@ export default class TiaojiPage extends Page {
   /** The success popup. */
   showPopup = false;
   readonly submission = new SubmitOnce();
+  /** The field a refusal of the backend names. */
+  readonly checks = new FieldCheck<TransferField>();
 
   get assistantWechat(): string {
     return this.ctx.config.assistantWechat;
@@ -31,16 +35,8 @@ export default class TiaojiPage extends Page {
   async submit(): Promise<void> {
     await this.submission.run(async () => {
       const { username, phone, mailAddress, testNo, totalScore, englishScore, major, applySchool } = this;
-      await this.ctx.api.applyTransferAdd({
-        username,
-        phone,
-        mailAddress,
-        testNo,
-        totalScore,
-        englishScore,
-        major,
-        applySchool,
-      });
+      const application = { username, phone, mailAddress, testNo, totalScore, englishScore, major, applySchool };
+      await this.checks.send(TRANSFER_FIELD_NAMES, () => this.ctx.api.applyTransferAdd(application));
       this.showPopup = true;
     });
   }

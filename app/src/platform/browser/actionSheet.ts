@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
-import { overlays } from '../overlays';
+import { holdWhenDrawn } from '../popup';
 
 /** Mounts a Vant action sheet for one choice; resolves the index, or -1 when dismissed. */
 export function showActionSheet(items: string[], title?: string): Promise<number> {
@@ -11,7 +11,7 @@ export function showActionSheet(items: string[], title?: string): Promise<number
     const show = ref(true);
     let chosen = -1;
     // The back action dismisses the sheet, as a tap beside it does.
-    const release = overlays.open(() => (show.value = false));
+    const release = holdWhenDrawn('.van-action-sheet', () => (show.value = false), { label: title ?? '请选择' });
     const app = createApp({
       render: () =>
         h(ActionSheet, {

@@ -1,5 +1,7 @@
-import { overlays } from '../overlays';
+import { nextTick } from 'vue';
+import { currentFocus, holdWhenDrawn } from '../popup';
 import type { Feedback } from '../types';
+import { createAnnouncer, type Announcer } from './announcer';
 import { createLoadingIndicator } from './loadingIndicator';
 
 type ToastModule = typeof import('./toast');
@@ -16,14 +18,27 @@ async function loadDialog() {
   return dialog;
 }
 
+/**
+ * The kit draws a toast as a focusable dialog with no name. Its words are read out by the live regions, so the box
+ * itself is only drawn: no role, no focus stop, hidden from the accessibility tree.
+ */
+function drawnOnly(): void {
+  for (const box of document.querySelectorAll('.vx-toast')) {
+    box.removeAttribute('role');
+    box.removeAttribute('tabindex');
+    box.setAttribute('aria-hidden', 'true');
+  }
+}
+
 /** Toasts, dialogs and action sheets drawn by Vant, and the app's own loading indicator. */
-export function createFeedback(): Feedback {
+export function createFeedback(announcer: Announcer = createAnnouncer()): Feedback {
   const loading = createLoadingIndicator();
   let lastToast: { close(): void } | undefined;
   return {
     // One toast at a time, as on the phone: a new one replaces the one still showing. Toasts asked for
     // before the code has arrived show in the order they were asked for.
-    toast({ title, icon = 'none', duration = 1500 }) {
+    toast({ title, icon = 'none', duration = 1500, error = false }) {
+      announcer.announce(title, error ? 'assertive' : 'polite', duration);
       void loadToast().then(({ showToast }) => {
         lastToast?.close();
         lastToast = showToast({
@@ -32,6 +47,7 @@ export function createFeedback(): Feedback {
           duration,
           className: 'vx-toast',
         });
+        void nextTick(drawnOnly);
       });
     },
     showLoading: (title) => loading.show(title),
@@ -45,8 +61,9 @@ export function createFeedback(): Feedback {
         cancelButtonText: cancelText,
         closeOnPopstate: false,
       };
-      // Whatever opened the dialog gets the focus back once it is answered or dismissed.
-      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      // Taken before the dialog's code loads: whatever opened the dialog gets the focus back once it is answered or
+      // dismissed.
+      const opener = currentFocus();
       const { showConfirmDialog, showDialog, closeDialog } = await loadDialog();
       let dismissed = (): void => {};
       const dismissedByBack = new Promise<false>((resolve) => {
@@ -55,7 +72,7 @@ export function createFeedback(): Feedback {
           resolve(false);
         };
       });
-      const release = overlays.open(() => dismissed());
+      const release = holdWhenDrawn('.van-dialog', () => dismissed(), { label: title ?? content, opener });
       const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
         () => true,
         () => false,
@@ -64,7 +81,6 @@ export function createFeedback(): Feedback {
         return await Promise.race([answered, dismissedByBack]);
       } finally {
         release();
-        if (opener?.isConnected) opener.focus();
       }
     },
     actionSheet: async (items, title) => (await import('./actionSheet')).showActionSheet(items, title),

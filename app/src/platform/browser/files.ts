@@ -1,4 +1,4 @@
-import { overlays } from '../overlays';
+import { holdWhenDrawn } from '../popup';
 import type { ChosenImage, Files, UploadResponse } from '../types';
 
 function pickFiles(count: number): Promise<File[]> {
@@ -19,6 +19,18 @@ function pickFiles(count: number): Promise<File[]> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/**
+ * The viewer's pictures and its close icon carry no names of their own (the icon answers Enter and Space through
+ * the kit's keys, `platform/kitKeys.ts`).
+ */
+export function describePreview(popup: HTMLElement, count: number): void {
+  popup.querySelectorAll('img').forEach((img, at) => img.setAttribute('alt', `图片 ${at + 1}/${count}`));
+  const close = popup.querySelector<HTMLElement>('.van-image-preview__close-icon');
+  if (!close) return;
+  close.setAttribute('aria-label', '关闭');
+  close.tabIndex = 0;
 }
 
 function withTimeout(ms: number): AbortSignal {
@@ -80,11 +92,16 @@ export function createBrowserFiles(timeouts: { uploadFile: number; downloadFile:
         const preview: { close(): void } | undefined = viewer.showImagePreview({
           images: urls,
           startPosition: start,
+          closeable: true,
           // The back action closes the viewer through the overlays, not through Vant's own history listener.
           closeOnPopstate: false,
           onClose: () => release(),
         });
-        if (preview) release = overlays.open(() => preview.close());
+        if (!preview) return;
+        release = holdWhenDrawn('.van-image-preview', () => preview.close(), {
+          label: '查看图片',
+          prepare: (popup) => describePreview(popup, urls.length),
+        });
       });
     },
     async saveImageToAlbum(filePath) {
