@@ -20,12 +20,6 @@ function isFixedTabColour(id: string, target: unknown[]): boolean {
   return id === 'color-contrast' && target.some((t) => String(t).includes('tab-text'));
 }
 
-/**
- * Findings another open issue deals with (zoom: the viewport's maximum scale), let through until it lands so that
- * every other finding fails the journey.
- */
-const OWNED_ELSEWHERE = new Set(['meta-viewport']);
-
 /** WCAG 2.2 A and AA, and axe's best practices. */
 export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -40,7 +34,6 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
   // its colours are measured on their own by the toast journey.
   const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).exclude('.vx-toast').analyze();
   const bad = results.violations
-    .filter((v) => !OWNED_ELSEWHERE.has(v.id))
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isFixedTabColour(v.id, n.target)) }))
     .filter((v) => v.nodes.length > 0);
   expect(

@@ -27,6 +27,8 @@ const picture = {
 test('with the keyboard only: sign in, edit the profile, preview a feedback picture, comment on news, sign out', async ({
   page,
 }) => {
+  // One long walk, a key press at a time: it gets the time of three journeys.
+  test.slow();
   const keys = page.keyboard;
   const nav = page.getByRole('navigation', { name: '主导航' });
 

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, checkA11y, drag, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import {
+  animationsSettled,
+  checkA11y,
+  drag,
+  expect,
+  expectOnPage,
+  expectToast,
+  signInByCode,
+  test,
+  toast,
+  topPage,
+} from '../fixtures';
 
 const GOODS_LIST = 'kelvra/mallApi/goods/List';
 const CART_EDIT = 'kelvra/mallApi/cart/edit';
@@ -24,7 +35,7 @@ function watchEdits(page: Page): unknown[] {
 
 async function addToCart(page: Page, detail: Locator, count: number): Promise<void> {
   await detail.getByRole('button', { name: '加入购物车' }).click();
-  await expect(page.getByText('加购物车成功').last()).toBeVisible();
+  await expectToast(page, '加购物车成功');
   await expect(detail.getByRole('button', { name: /^购物车/ })).toHaveAccessibleName(
     new RegExp(`^购物车\\D*${count}件`),
   );
@@ -38,7 +49,7 @@ async function confirmDelete(page: Page, shot?: string): Promise<void> {
   await checkA11y(page, 'delete confirmation');
   if (shot) await page.screenshot({ path: shot });
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('删除成功').last()).toBeVisible();
+  await expectToast(page, '删除成功');
 }
 
 test('the mall: categories, goods, the server-kept cart with quantities, ticks and deletes', async ({ page }) => {
@@ -62,7 +73,7 @@ test('the mall: categories, goods, the server-kept cart with quantities, ticks a
   await expect(allGoods.getByText('归根到底，学习是一种享受～')).toBeAttached();
   expect(categories).toEqual(['']);
   await checkA11y(page, 'mall');
-  await expect(page.getByText('发送成功')).toBeHidden();
+  await expect(toast(page, '发送成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/.artifacts/mall.png' });
 
   // A category loads when first shown and not again; the banner stays where it is.

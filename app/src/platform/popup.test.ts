@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import PopupFocus from '../components/PopupFocus';
 import { overlays } from './overlays';
+import { focusPopup } from './popup';
 import { PAGE_ACTIVE } from './useOverlay';
 
 const focused = () => document.activeElement?.id;
@@ -120,6 +121,20 @@ describe('a popup held by the popup helper', () => {
     expect(focused()).toBe('opener');
     expect(overlays.count).toBe(0);
   });
+
+  it.each([
+    ['its own heading', 'sheet-title', 'sheet-title', null],
+    ["the kit's title text, which names nothing", '删除提醒', null, '删除提醒'],
+  ])(
+    'labelled by %s, it keeps a reference that resolves and is named by its label otherwise',
+    (_c, by, kept, label) => {
+      document.body.innerHTML = `<div id="box" role="dialog" aria-labelledby="${by}"><h2 id="sheet-title">发表评论</h2></div>`;
+      const box = document.getElementById('box') as HTMLElement;
+      const letGo = focusPopup(box, () => {}, { label: '删除提醒' });
+      expect([box.getAttribute('aria-labelledby'), box.getAttribute('aria-label')]).toEqual([kept, label]);
+      letGo();
+    },
+  );
 
   it('puts the focus on the dialog box itself when it has no control', async () => {
     const { sheet, open } = await mountSheet(ref(true), false);

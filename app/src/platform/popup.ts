@@ -44,7 +44,11 @@ export function focusPopup(
     ? container
     : (container.querySelector<HTMLElement>('[role="dialog"]') ?? container);
   dialog.setAttribute('role', 'dialog');
-  if (label && !dialog.hasAttribute('aria-labelledby')) dialog.setAttribute('aria-label', label);
+  // The kit puts its dialog's title text, not an id, into `aria-labelledby`: such a reference names nothing.
+  const labelledBy = dialog.getAttribute('aria-labelledby');
+  const named = labelledBy?.split(/\s+/).every((id) => id !== '' && dialog.ownerDocument.getElementById(id));
+  if (labelledBy !== null && !named) dialog.removeAttribute('aria-labelledby');
+  if (label && !named) dialog.setAttribute('aria-label', label);
   dialog.setAttribute('aria-modal', 'true');
   // The kit makes the popup box itself a Tab stop; the focus belongs on the controls in it, or on the box when
   // it has none.
