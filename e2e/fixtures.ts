@@ -100,14 +100,20 @@ export async function expectTitleFocused(page: Page, path: string, title: string
 /**
  * Waits until nothing on screen is animating. An animation that is cancelled (a toast replaced, a transition cut
  * short) rejects its `finished` promise; that counts as over, and whatever started meanwhile is waited for too.
+ * Animations of what is not drawn (a page under the top one) are not on screen: the browser may never run them on.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const onScreen = (a: Animation) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target || (target.isConnected && !target.closest('.page-frame.covered') && target.checkVisibility());
+    };
     for (let round = 0; round < 20; round += 1) {
       // Spinners loop for ever; only animations with an end are waited for.
       const running = document
         .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(onScreen);
       if (running.length === 0) return;
       await Promise.allSettled(running.map((a) => a.finished));
     }
