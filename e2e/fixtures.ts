@@ -30,15 +30,25 @@ export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
 export async function checkA11y(page: Page, label: string): Promise<void> {
   // Colours are judged as the student sees them once they stand still, not halfway through a fade.
   await animationsSettled(page);
-  // A toast is only drawn (its words are read out by the live regions) and may start fading out while axe looks;
-  // its colours are measured on their own by the toast journey.
-  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).exclude('.vx-toast').analyze();
+  // A toast is only drawn (its words are read out by the live regions) and lies over the page for a moment: axe
+  // judges the page under it. The toast's own colours are measured by the toast journey.
+  const toasts = (shown: boolean) =>
+    page.evaluate(
+      (visibility) => {
+        for (const box of document.querySelectorAll<HTMLElement>('.vx-toast')) box.style.visibility = visibility;
+      },
+      shown ? '' : 'hidden',
+    );
+  await toasts(false);
+  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+  await toasts(true);
   const bad = results.violations
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isFixedTabColour(v.id, n.target)) }))
     .filter((v) => v.nodes.length > 0);
-  expect(
-    bad.map((v) => `${label}: ${v.id} (${v.impact}) — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  // Each finding with what axe says is wrong with each element, so that a failure reads without a rerun.
+  const why = (n: (typeof bad)[number]['nodes'][number]) =>
+    `${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`;
+  expect(bad.map((v) => `${label}: ${v.id} (${v.impact}) — ${v.nodes.map(why).join('; ')}`)).toEqual([]);
 }
 
 /** The toast that shows `text`: the kit's box, only drawn (its words are read out by the live regions). */

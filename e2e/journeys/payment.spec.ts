@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, signInByCode, test, toast, topPage } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -74,7 +74,7 @@ test.describe('payment-success screens', () => {
     const screen = topPage(page, 'pages/mall/paySuccess');
     await expect(screen.locator('.row').last()).toHaveText('订单金额￥0');
     await expect(screen.getByRole('button', { name: '查看课程' })).toHaveCount(0);
-    await expect(page.getByText('发送成功')).toBeHidden();
+    await expect(toast(page, '发送成功')).toBeHidden();
     await checkA11y(page, 'mall payment success');
     await page.screenshot({ path: 'e2e/.artifacts/payment-success-mall.png' });
     await screen.getByRole('button', { name: '返回首页' }).click();

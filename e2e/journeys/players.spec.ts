@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
 
 /**
  * The seeded student 陈晓: enrolled in several courses with study progress, and in the live course on air. Only
@@ -62,7 +62,7 @@ test.describe('my courses and the stand-alone players', () => {
   }) => {
     await recordMedia(page);
     await signInByCode(page, DEMO_STUDENT);
-    await expect(page.getByText('发送成功')).toBeHidden();
+    await expect(toast(page, '发送成功')).toBeHidden();
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
     await expectOnPage(page, 'pages/mine/mine');
     await topPage(page, 'pages/mine/mine').getByText('我的课程').click();
@@ -121,19 +121,19 @@ test.describe('my courses and the stand-alone players', () => {
       element.currentTime = Math.max(0, element.duration - 0.4);
       await element.play();
     });
-    await expect(page.getByText('恭喜获得10Lumora币奖励,进入我的页面查看Lumora币情况')).toBeVisible();
+    await expectToast(page, '恭喜获得10Lumora币奖励,进入我的页面查看Lumora币情况');
     await page.screenshot({ path: 'e2e/.artifacts/players-course-video-reward.png' });
 
     await openByHook(page, `/pages/course/gameEnd?chId=h1001102&isSmear=1`);
     await expectOnPage(page, 'pages/course/gameEnd');
-    await expect(page.getByText('恭喜获得10Lumora币奖励,进入我的页面查看总数')).toBeVisible();
+    await expectToast(page, '恭喜获得10Lumora币奖励,进入我的页面查看总数');
     await expectPlayedPast(page, /end\.mp3$/, 0.1);
     await checkA11y(page, 'game end');
     await page.screenshot({ path: 'e2e/.artifacts/players-game-end.png' });
     await topPage(page, 'pages/course/gameEnd').getByRole('button', { name: 'Back' }).click();
     await expectOnPage(page, 'pages/course/courseVideoPlay');
 
-    await expect(page.getByText('恭喜获得10Lumora币奖励,进入我的页面查看总数')).toBeHidden();
+    await expect(toast(page, '恭喜获得10Lumora币奖励,进入我的页面查看总数')).toBeHidden();
     await openByHook(page, `/pages/mine/livePlay?courseId=${LIVE_COURSE}`);
     await expectOnPage(page, 'pages/mine/livePlay');
     const live = topPage(page, 'pages/mine/livePlay');
@@ -152,7 +152,7 @@ test.describe('my courses and the stand-alone players', () => {
 
   test('a new student’s courses are the empty notice', async ({ page }) => {
     await signInByCode(page);
-    await expect(page.getByText('发送成功')).toBeHidden();
+    await expect(toast(page, '发送成功')).toBeHidden();
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
     await topPage(page, 'pages/mine/mine').getByText('我的课程').click();
     const list = topPage(page, 'pages/mine/myCourse');
@@ -165,7 +165,7 @@ test.describe('my courses and the stand-alone players', () => {
   test('a stand-alone video plays, and the audio panel plays its audio', async ({ page, baseURL }) => {
     await recordMedia(page);
     await signInByCode(page);
-    await expect(page.getByText('发送成功')).toBeHidden();
+    await expect(toast(page, '发送成功')).toBeHidden();
 
     // The explanation video of a question, as the question pages open it.
     const clip = new URL('media/course/lesson-2.mp4', baseURL).href;

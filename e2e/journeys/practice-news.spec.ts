@@ -202,6 +202,9 @@ test('the news tab: types, banners, search and an article with likes and comment
   await expectToast(page, '点赞成功');
   await expect(commentLike).toHaveAttribute('aria-pressed', 'true');
   await expect(commentLike).toHaveText('1');
+  // The bar that sticks to the bottom lies over whichever comment is under it at this scroll position (other
+  // journeys comment on this article too); at the end of the article it stands in its own place, over nothing.
+  await article.locator('main').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await checkA11y(page, 'article with comment');
   await expect(toast(page, '点赞成功')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/article.png' });

@@ -67,6 +67,8 @@ export interface TrapOptions {
   home?: HTMLElement;
   /** The control that opened the popup; by default the one that has the focus when the trap is set. */
   opener?: HTMLElement | null;
+  /** The control the focus moves to; the first one by default. */
+  initial?: HTMLElement;
 }
 
 /**
@@ -81,7 +83,7 @@ export function trapFocus(container: HTMLElement, options: TrapOptions): () => v
   if (traps.length === 0) doc.addEventListener('keydown', onKeydown, true);
   traps.push(trap);
   if (!container.contains(doc.activeElement) || doc.activeElement === home) {
-    const first = tabbables(container)[0];
+    const first = options.initial ?? tabbables(container)[0];
     if (first) first.focus();
     else {
       if (!home.hasAttribute('tabindex')) home.tabIndex = -1;

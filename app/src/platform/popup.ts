@@ -25,6 +25,8 @@ export interface PopupOptions {
    * move the focus into a popup before it is held).
    */
   opener?: HTMLElement | null;
+  /** The control the focus moves to when it opens; its first control by default. */
+  initial?: HTMLElement;
   registry?: Overlays;
 }
 
@@ -38,7 +40,7 @@ export function currentFocus(doc: Document = document): HTMLElement | null {
 export function focusPopup(
   container: HTMLElement,
   close: () => void,
-  { label, opener }: Pick<PopupOptions, 'label' | 'opener'> = {},
+  { label, opener, initial }: Pick<PopupOptions, 'label' | 'opener' | 'initial'> = {},
 ): () => void {
   const dialog = container.matches('[role="dialog"]')
     ? container
@@ -65,7 +67,7 @@ export function focusPopup(
     backdrop.removeAttribute('tabindex');
   }
   const unwatch = watchPickers(container);
-  const untrap = trapFocus(container, { onEscape: close, home: dialog, opener });
+  const untrap = trapFocus(container, { onEscape: close, home: dialog, opener, initial });
   return () => {
     unwatch();
     untrap();

@@ -97,15 +97,14 @@ describe('the pay sheet', () => {
     expect(overlays.count).toBe(0);
   });
 
-  it('Tab and Shift+Tab go round the sheet’s own controls', () => {
+  it('Tab and Shift+Tab go round the sheet’s own controls, from its last to its first and back', () => {
     opener();
     void showPaySheet(VIEW, async () => {});
-    const order = ['确认支付', '取消', '关闭', '确认支付'];
-    for (const next of order.slice(1)) {
-      key('Tab');
-      expect(document.activeElement).toBe(button(next));
-    }
-    key('Tab', true);
+    // In the sheet's order (关闭, 确认支付, 取消) the browser moves between neighbours; the ends wrap round.
+    button('取消')?.focus();
+    key('Tab');
     expect(document.activeElement).toBe(button('关闭'));
+    key('Tab', true);
+    expect(document.activeElement).toBe(button('取消'));
   });
 });

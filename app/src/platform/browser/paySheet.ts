@@ -1,5 +1,4 @@
-import { overlays } from '../overlays';
-import { holdFocus } from './sheetFocus';
+import { holdPopup } from '../popup';
 import './paySheet.css';
 
 /** What the sheet shows of a payment, as the payment service describes it. */
@@ -79,9 +78,9 @@ export function showPaySheet(view: PaySheetView, pay: () => Promise<void>): Prom
     const finish = (end: () => void) => {
       if (done) return;
       done = true;
-      releaseBack();
+      // The page is live again before the focus goes back to the control that opened the sheet.
       restorePage();
-      releaseFocus();
+      release();
       layer.remove();
       end();
     };
@@ -89,9 +88,8 @@ export function showPaySheet(view: PaySheetView, pay: () => Promise<void>): Prom
       // While the payment service is confirming, the outcome is its answer, not a dismissal.
       if (!paying) finish(() => resolve('cancelled'));
     };
-    const releaseBack = overlays.open(dismiss);
     const restorePage = inertBeside(layer);
-    const releaseFocus = holdFocus(sheet, dismiss, confirm);
+    const release = holdPopup(sheet, dismiss, { initial: confirm });
 
     confirm.addEventListener('click', () => {
       if (paying) return;
