@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test';
+import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+
+const COURSE = 'pages/course/courseDetail';
+
+/** Opens a page through the app's journey hook (for courses no list on the way leads to directly). */
+async function openByHook(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(target);
+  }, url);
+}
+
+function videoTime(page: Page): Promise<number> {
+  return page
+    .locator(`section.page-frame[data-page="${COURSE}"] video`)
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+/** Opens the free recorded course that heads "免费系统课" from the home tab. */
+async function openFreeCourse(page: Page): Promise<Locator> {
+  const home = topPage(page, 'pages/index/index');
+  await home
+    .getByRole('navigation', { name: '常用入口' })
+    .getByRole('button', { name: '免费系统课', exact: true })
+    .click();
+  await expectOnPage(page, 'pages/index/freeCourse');
+  await topPage(page, 'pages/index/freeCourse').locator('button.card').first().click();
+  await expectOnPage(page, COURSE);
+  return topPage(page, COURSE);
+}
+
+async function openChapters(course: Locator): Promise<void> {
+  await course.getByRole('tab', { name: '目录' }).click();
+  const first = course.locator('.chapter-head').first();
+  await expect(first).toBeVisible();
+  if ((await first.getAttribute('aria-expanded')) !== 'true') await first.click();
+  await expect(course.locator('[data-test="hour"]').first()).toBeVisible();
+}
+
+test('a free course: enrol, play an hour, change the rate in full screen, and find it watched on return', async ({
+  page,
+}) => {
+  await signInByCode(page);
+  let course = await openFreeCourse(page);
+  await expect(course.getByText('报名后即可观看')).toBeVisible();
+  await expect(course.getByText('授课方式：点播')).toBeVisible();
+  await checkA11y(page, 'course not joined');
+  await page.screenshot({ path: 'e2e/.artifacts/course-free-not-enrolled.png' });
+
+  await course.getByRole('button', { name: '立即报名' }).click();
+  await expect(page.getByText('报名成功')).toBeVisible();
+  await expect(course.locator('video')).toBeAttached();
+  await expect(course.getByRole('button', { name: '立即报名' })).toBeHidden();
+
+  // The first hour is chosen; its icon plays it, and the demo clip really plays.
+  await openChapters(course);
+  const firstHour = course.locator('[data-test="hour"]').first();
+  await expect(firstHour.locator('.hour-name')).toHaveAttribute('aria-current', 'true');
+  await firstHour.getByRole('button', { name: /^继续播放：/ }).click();
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  await firstHour.getByRole('button', { name: /^暂停：/ }).click();
+  await expect(firstHour.getByRole('button', { name: /^继续播放：/ })).toBeVisible();
+  const watched = await videoTime(page);
+  await checkA11y(page, 'course chapters');
+  await page.screenshot({ path: 'e2e/.artifacts/course-playing-chapters.png' });
+
+  // Full screen, the rate panel, and the phone's back: the panel first, then full screen, then the page.
+  const player = course.locator('.vx-video');
+  await player.hover();
+  await course.getByRole('button', { name: '全屏', exact: true }).click();
+  await expect(player).toHaveClass(/vx-video--full/);
+  await expect(course.locator('.player-header .title')).toHaveText('管综基础全程导学');
+  await course.getByRole('button', { name: '倍速' }).click();
+  const panel = course.getByRole('dialog', { name: '倍速' });
+  await expect(panel.getByRole('button', { name: '1X', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await panel.getByRole('button', { name: '1.5X' }).click();
+  await expect(page.getByText('已切换至1.5X')).toBeVisible();
+  await expect(panel.getByRole('button', { name: '1.5X' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await course.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  await checkA11y(page, 'full screen with rates');
+  await page.screenshot({ path: 'e2e/.artifacts/course-full-screen-rates.png' });
+  await page.goBack();
+  await expect(panel).toBeHidden();
+  await expect(player).toHaveClass(/vx-video--full/);
+  await page.goBack();
+  await expect(player).not.toHaveClass(/vx-video--full/);
+  await expectOnPage(page, COURSE);
+
+  // Leaving reports the position; the course opened again shows it, and the hour picks up there.
+  await page.goBack();
+  await expectOnPage(page, 'pages/index/freeCourse');
+  await page.goBack();
+  await expectOnPage(page, 'pages/index/index');
+  course = await openFreeCourse(page);
+  await openChapters(course);
+  const seconds = Math.floor(watched);
+  await expect(course.locator('[data-test="hour"]').first()).toContainText(`已看至00:00:0${seconds}`);
+  await course
+    .locator('[data-test="hour"]')
+    .first()
+    .getByRole('button', { name: /^继续播放：/ })
+    .click();
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(watched);
+  await page.screenshot({ path: 'e2e/.artifacts/course-watched-on-return.png' });
+});
+
+test('course comments: like and take back a like, then write one', async ({ page }) => {
+  await signInByCode(page);
+  const course = await openFreeCourse(page);
+  const commentsTab = course.getByRole('tab', { name: /^评论\(\d+\)$/ });
+  const label = (await commentsTab.textContent())?.trim() ?? '';
+  const count = Number(/\d+/.exec(label)?.[0]);
+  await commentsTab.click();
+  await expect(course.getByRole('heading', { name: '精彩评论' })).toBeVisible();
+  await expect(course.getByRole('heading', { name: '最新评论' })).toBeVisible();
+
+  const latest = course.locator('[data-test="course-comment"]').nth(3);
+  const like = latest.getByRole('button', { name: /^点赞/ });
+  const before = Number(await like.textContent());
+  await like.click();
+  await expect(page.getByText('点赞成功')).toBeVisible();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toHaveText(String(before));
+  await checkA11y(page, 'course comments');
+  await page.screenshot({ path: 'e2e/.artifacts/course-comments.png' });
+
+  await course.getByRole('button', { name: '有什么问题都可以告诉老师哦～' }).click();
+  const editor = page.getByRole('dialog', { name: '发表评论' });
+  const box = editor.getByPlaceholder('写下你的评论');
+  await expect(box).toBeVisible();
+  await box.fill('   ');
+  await editor.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('请输入评论')).toBeVisible();
+  await box.fill('  导学课讲得很清楚');
+  await checkA11y(page, 'comment editor');
+  await page.screenshot({ path: 'e2e/.artifacts/course-comment-editor.png' });
+  await editor.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(editor).toBeHidden();
+  await expect(course.getByRole('tab', { name: `评论(${count + 1})` })).toBeVisible();
+  const mine = course.locator('[data-test="course-comment"] .text', { hasText: '导学课讲得很清楚' });
+  // Sent and shown as typed, its leading blanks kept.
+  expect(await mine.evaluate((el) => el.textContent)).toBe('  导学课讲得很清楚');
+});
+
+test('live lessons: one on air plays live with the chat room tab, an ended one shows nothing', async ({ page }) => {
+  await signInByCode(page);
+  await openByHook(page, '/pages/course/courseDetail?courseId=c1005&isLive=1&hourId=h1005201');
+  await expectOnPage(page, COURSE);
+  const course = topPage(page, COURSE);
+  await course.getByRole('button', { name: '立即报名' }).click();
+  await expect(page.getByText('报名成功')).toBeVisible();
+  await expect(course.getByRole('tab', { name: '聊天室' })).toBeVisible();
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(course.locator('.watchers')).toHaveText('0人在看');
+  await checkA11y(page, 'live on air');
+  await page.screenshot({ path: 'e2e/.artifacts/course-live-on-air.png' });
+  await course.getByRole('tab', { name: '聊天室' }).click();
+  await expect(course.getByText('聊天室暂未开放')).toBeVisible();
+  await course.getByRole('button', { name: '全屏', exact: true }).click();
+  await expect(course.locator('.live-tag')).toContainText('直播中');
+  await expect(course.getByRole('button', { name: '点赞' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/course-live-full-screen.png' });
+  await page.goBack();
+  await expect(course.getByRole('button', { name: '全屏', exact: true })).toBeVisible();
+  await page.goBack();
+  await expectOnPage(page, 'pages/index/index');
+
+  // An hour that has ended without a replay: an empty player area, and comments on the third tab.
+  await openByHook(page, '/pages/course/courseDetail?courseId=c1010&isLive=1&hourId=h1010101');
+  const ended = topPage(page, COURSE);
+  await ended.getByRole('button', { name: '立即报名' }).click();
+  await expect(page.getByText('报名成功')).toBeVisible();
+  await expect(ended.getByRole('tab', { name: /^评论\(\d+\)$/ })).toBeVisible();
+  await openChapters(ended);
+  await expect(ended.locator('[data-test="hour"]').first()).toContainText('已结束');
+  await expect(ended.locator('video')).toHaveCount(0);
+  await expect(ended.getByRole('button', { name: '返回' })).toBeVisible();
+  await checkA11y(page, 'ended live hour');
+  await page.screenshot({ path: 'e2e/.artifacts/course-live-ended.png' });
+});
+
+test('a paid course asks to be bought', async ({ page }) => {
+  await signInByCode(page);
+  await openByHook(page, '/pages/course/courseDetail?courseId=c1002&isLive=0');
+  const course = topPage(page, COURSE);
+  await expect(course.getByText('购买课程后即可观看')).toBeVisible();
+  await expect(course.getByText('¥ 399')).toBeVisible();
+  await expect(course.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await openChapters(course);
+  await expect(course.getByRole('img', { name: '未解锁' }).first()).toBeVisible();
+  await checkA11y(page, 'paid course');
+  await page.screenshot({ path: 'e2e/.artifacts/course-paid-not-bought.png' });
+  await course.getByRole('button', { name: '返回' }).click();
+  await expectOnPage(page, 'pages/index/index');
+});
