@@ -1,11 +1,14 @@
+const STOPS = 'button:not([disabled]), textarea:not([disabled]), input:not([disabled])';
+
 /**
- * Focus inside a panel drawn over the video: it moves in when the panel opens, Tab stays among the panel's
- * buttons, Escape closes it, and the returned function gives the focus back to the control that opened it.
+ * Focus inside the page's panels and sheets (the rate panel, the editor): it moves in when one opens (to its
+ * `data-autofocus` control, else the chosen one, else the first), Tab stays among its controls, Escape closes it,
+ * and the returned function gives the focus back to the control that opened it.
  */
 export function holdFocus(panel: HTMLElement, close: () => void): () => void {
   const doc = panel.ownerDocument;
   const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-  const stops = () => [...panel.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const stops = () => [...panel.querySelectorAll<HTMLElement>(STOPS)];
   const onKeydown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -20,7 +23,8 @@ export function holdFocus(panel: HTMLElement, close: () => void): () => void {
     all[next]?.focus();
   };
   panel.addEventListener('keydown', onKeydown);
-  (panel.querySelector<HTMLElement>('[aria-pressed="true"]') ?? stops()[0])?.focus();
+  const first = panel.querySelector<HTMLElement>('[data-autofocus], [aria-pressed="true"]') ?? stops()[0];
+  first?.focus();
   return () => {
     panel.removeEventListener('keydown', onKeydown);
     if (opener?.isConnected) opener.focus({ preventScroll: true });
