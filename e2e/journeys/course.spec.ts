@@ -2,6 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
 
 const COURSE = 'pages/course/courseDetail';
+const RECORDED_CHAPTERS = 'kelvra/course/detail/courseHour/list';
+const LIVE_CHAPTERS = 'kelvra/live/liveCourseChapter/list';
+
+/** Enrols, and waits for the chapters the reloaded record brings (they replace the list on screen). */
+async function enrol(page: Page, course: Locator, chapters: string): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes(chapters));
+  await course.getByRole('button', { name: '立即报名' }).click();
+  await expect(page.getByText('报名成功')).toBeVisible();
+  await reloaded;
+}
 
 /** Opens a page through the app's journey hook (for courses no list on the way leads to directly). */
 async function openByHook(page: Page, url: string): Promise<void> {
@@ -47,8 +57,7 @@ test('a free course: enrol, play an hour, change the rate in full screen, and fi
   await checkA11y(page, 'course not joined');
   await page.screenshot({ path: 'e2e/.artifacts/course-free-not-enrolled.png' });
 
-  await course.getByRole('button', { name: '立即报名' }).click();
-  await expect(page.getByText('报名成功')).toBeVisible();
+  await enrol(page, course, RECORDED_CHAPTERS);
   await expect(course.locator('video')).toBeAttached();
   await expect(course.getByRole('button', { name: '立即报名' })).toBeHidden();
 
@@ -73,6 +82,7 @@ test('a free course: enrol, play an hour, change the rate in full screen, and fi
   await course.getByRole('button', { name: '倍速' }).click();
   const panel = course.getByRole('dialog', { name: '倍速' });
   await expect(panel.getByRole('button', { name: '1X', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('button', { name: '1X', exact: true })).toBeFocused();
   await panel.getByRole('button', { name: '1.5X' }).click();
   await expect(page.getByText('已切换至1.5X')).toBeVisible();
   await expect(panel.getByRole('button', { name: '1.5X' })).toHaveAttribute('aria-pressed', 'true');
@@ -127,10 +137,17 @@ test('course comments: like and take back a like, then write one', async ({ page
   await checkA11y(page, 'course comments');
   await page.screenshot({ path: 'e2e/.artifacts/course-comments.png' });
 
-  await course.getByRole('button', { name: '有什么问题都可以告诉老师哦～' }).click();
+  // The editor takes the focus, Escape closes it and gives the focus back to the entry.
+  const entry = course.getByRole('button', { name: '有什么问题都可以告诉老师哦～' });
+  await entry.click();
   const editor = page.getByRole('dialog', { name: '发表评论' });
   const box = editor.getByPlaceholder('写下你的评论');
-  await expect(box).toBeVisible();
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(editor).toBeHidden();
+  await expect(entry).toBeFocused();
+  await entry.click();
+  await expect(box).toBeFocused();
   await box.fill('   ');
   await editor.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('请输入评论')).toBeVisible();
@@ -151,8 +168,7 @@ test('live lessons: one on air plays live with the chat room tab, an ended one s
   await openByHook(page, '/pages/course/courseDetail?courseId=c1005&isLive=1&hourId=h1005201');
   await expectOnPage(page, COURSE);
   const course = topPage(page, COURSE);
-  await course.getByRole('button', { name: '立即报名' }).click();
-  await expect(page.getByText('报名成功')).toBeVisible();
+  await enrol(page, course, LIVE_CHAPTERS);
   await expect(course.getByRole('tab', { name: '聊天室' })).toBeVisible();
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect(course.locator('.watchers')).toHaveText('0人在看');
@@ -172,8 +188,7 @@ test('live lessons: one on air plays live with the chat room tab, an ended one s
   // An hour that has ended without a replay: an empty player area, and comments on the third tab.
   await openByHook(page, '/pages/course/courseDetail?courseId=c1010&isLive=1&hourId=h1010101');
   const ended = topPage(page, COURSE);
-  await ended.getByRole('button', { name: '立即报名' }).click();
-  await expect(page.getByText('报名成功')).toBeVisible();
+  await enrol(page, ended, LIVE_CHAPTERS);
   await expect(ended.getByRole('tab', { name: /^评论\(\d+\)$/ })).toBeVisible();
   await openChapters(ended);
   await expect(ended.locator('[data-test="hour"]').first()).toContainText('已结束');
