@@ -5,9 +5,13 @@ const COURSE = 'pages/course/courseDetail';
 const RECORDED_CHAPTERS = 'kelvra/course/detail/courseHour/list';
 const LIVE_CHAPTERS = 'kelvra/live/liveCourseChapter/list';
 
-/** Enrols, and waits for the chapters the reloaded record brings (they replace the list on screen). */
+/**
+ * Enrols, and waits for the chapters the reloaded record brings (they replace the list on screen): the first
+ * chapters request sent after the tap, not the one of the first load.
+ */
 async function enrol(page: Page, course: Locator, chapters: string): Promise<void> {
-  const reloaded = page.waitForResponse((r) => r.url().includes(chapters));
+  const tapped = Date.now();
+  const reloaded = page.waitForResponse((r) => r.url().includes(chapters) && r.request().timing().startTime > tapped);
   await course.getByRole('button', { name: '立即报名' }).click();
   await expect(page.getByText('报名成功')).toBeVisible();
   await reloaded;
@@ -151,16 +155,20 @@ test('course comments: like and take back a like, then write one', async ({ page
   await box.fill('   ');
   await editor.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('请输入评论')).toBeVisible();
-  await box.fill('  导学课讲得很清楚');
+  const text = `导学课讲得很清楚 ${Date.now() % 1_000_000}`;
+  await box.fill(`  ${text}`);
   await checkA11y(page, 'comment editor');
   await page.screenshot({ path: 'e2e/.artifacts/course-comment-editor.png' });
   await editor.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(editor).toBeHidden();
-  await expect(course.getByRole('tab', { name: `评论(${count + 1})` })).toBeVisible();
-  const mine = course.locator('[data-test="course-comment"] .text', { hasText: '导学课讲得很清楚' });
+  // The label counts the new comment (and any another student wrote meanwhile).
+  await expect
+    .poll(async () => Number(/\d+/.exec((await commentsTab.textContent()) ?? '')?.[0]))
+    .toBeGreaterThan(count);
+  const mine = course.locator('[data-test="course-comment"] .text', { hasText: text });
   // Sent and shown as typed, its leading blanks kept.
-  expect(await mine.evaluate((el) => el.textContent)).toBe('  导学课讲得很清楚');
+  expect(await mine.evaluate((el) => el.textContent)).toBe(`  ${text}`);
 });
 
 test('live lessons: one on air plays live with the chat room tab, an ended one shows nothing', async ({ page }) => {
