@@ -206,17 +206,42 @@ test('live lessons: one on air plays live with the chat room tab, an ended one s
   await page.screenshot({ path: 'e2e/.artifacts/course-live-ended.png' });
 });
 
-test('a paid course asks to be bought', async ({ page }) => {
+test('a paid course: bought through the WeChat pay sheet, it plays', async ({ page }) => {
   await signInByCode(page);
   await openByHook(page, '/pages/course/courseDetail?courseId=c1002&isLive=0');
   const course = topPage(page, COURSE);
   await expect(course.getByText('购买课程后即可观看')).toBeVisible();
   await expect(course.getByText('¥ 399')).toBeVisible();
-  await expect(course.getByRole('button', { name: '立即购买' })).toBeVisible();
   await openChapters(course);
   await expect(course.getByRole('img', { name: '未解锁' }).first()).toBeVisible();
   await checkA11y(page, 'paid course');
   await page.screenshot({ path: 'e2e/.artifacts/course-paid-not-bought.png' });
-  await course.getByRole('button', { name: '返回' }).click();
+
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('kelvra/mallApi/order/submit')) orders.push(r.url());
+  });
+  const buy = course.getByRole('button', { name: '立即购买' });
+  const tapped = Date.now();
+  const reloaded = page.waitForResponse(
+    (r) => r.url().includes(RECORDED_CHAPTERS) && r.request().timing().startTime > tapped,
+  );
+  // A double tap: the second, while the submission is under way, submits no second order.
+  await buy.dblclick();
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功！')).toBeVisible();
+  await expect(course.locator('video')).toBeAttached();
+  await expect(buy).toBeHidden();
+  expect(orders).toHaveLength(1);
+  await reloaded;
+  await openChapters(course);
+  await expect(
+    course
+      .locator('[data-test="hour"]')
+      .first()
+      .getByRole('button', { name: /^(继续播放|播放)：/ }),
+  ).toBeVisible();
+  await course.getByRole('button', { name: '返回' }).first().click();
   await expectOnPage(page, 'pages/index/index');
 });

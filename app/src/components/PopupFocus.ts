@@ -8,7 +8,12 @@ import { usePopup } from '../platform/usePopup';
  */
 export default defineComponent({
   name: 'PopupFocus',
-  props: { open: { type: Boolean, required: true }, label: { type: String, default: undefined } },
+  props: {
+    open: { type: Boolean, required: true },
+    label: { type: String, default: undefined },
+    /** A selector of the control that takes the focus when it opens; its first control by default. */
+    initial: { type: String, default: undefined },
+  },
   emits: { close: () => true },
   setup(props, { emit, slots }) {
     const host = ref<HTMLElement | null>(null);
@@ -16,7 +21,7 @@ export default defineComponent({
       () => props.open,
       () => emit('close'),
       () => host.value,
-      { label: () => props.label },
+      { label: () => props.label, initial: () => props.initial },
     );
     return () => h('div', { ref: host, class: 'popup-focus', style: { display: 'contents' } }, slots.default?.());
   },

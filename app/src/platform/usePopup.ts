@@ -12,7 +12,12 @@ export function usePopup(
   isOpen: () => boolean,
   close: () => void,
   container: () => HTMLElement | null | undefined,
-  options: { label?: () => string | undefined; registry?: Overlays } = {},
+  options: {
+    label?: () => string | undefined;
+    /** A selector of the control that takes the focus when it opens (its first control by default). */
+    initial?: () => string | undefined;
+    registry?: Overlays;
+  } = {},
 ): void {
   useOverlay(isOpen, close, options.registry);
   const active = inject(PAGE_ACTIVE, ref(true));
@@ -31,8 +36,10 @@ export function usePopup(
       await nextTick();
       const el = container();
       if (letGo || !el || !(isOpen() && active.value)) return;
+      const initial = options.initial?.();
       letGo = focusPopup(el, close, {
         label: options.label?.(),
+        initial: (initial && el.querySelector<HTMLElement>(initial)) || undefined,
         opener: opener && el.contains(opener) ? null : opener,
       });
     },
