@@ -10,6 +10,8 @@ const LIVE_CHAPTERS = 'kelvra/live/liveCourseChapter/list';
  * chapters request sent after the tap, not the one of the first load.
  */
 async function enrol(page: Page, course: Locator, chapters: string): Promise<void> {
+  // The button shows with the first record, whose chapters are asked for at that moment.
+  await expect(course.getByRole('button', { name: '立即报名' })).toBeVisible();
   const tapped = Date.now();
   const reloaded = page.waitForResponse((r) => r.url().includes(chapters) && r.request().timing().startTime > tapped);
   await course.getByRole('button', { name: '立即报名' }).click();
@@ -45,10 +47,12 @@ async function openFreeCourse(page: Page): Promise<Locator> {
 
 async function openChapters(course: Locator): Promise<void> {
   await course.getByRole('tab', { name: '目录' }).click();
-  const first = course.locator('.chapter-head').first();
-  await expect(first).toBeVisible();
-  if ((await first.getAttribute('aria-expanded')) !== 'true') await first.click();
-  await expect(course.locator('[data-test="hour"]').first()).toBeVisible();
+  // A record that arrives again (after enrolment or payment) brings the chapters folded: unfold until it shows.
+  await expect(async () => {
+    const first = course.locator('.chapter-head').first();
+    if ((await first.getAttribute('aria-expanded')) !== 'true') await first.click();
+    await expect(course.locator('[data-test="hour"]').first()).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 test('a free course: enrol, play an hour, change the rate in full screen, and find it watched on return', async ({
