@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, signInByCode, test, toast, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -24,6 +24,33 @@ async function backend(page: Page) {
     return envelope.result;
   };
 }
+
+test('a payment cancelled on the sheet, by its button, by Escape or by back, buys nothing', async ({ page }) => {
+  await signInByCode(page);
+  await openByHook(page, '/pages/course/courseDetail?courseId=c1004&isLive=0');
+  await expectOnPage(page, 'pages/course/courseDetail');
+  const course = topPage(page, 'pages/course/courseDetail');
+  const buy = course.getByRole('button', { name: '立即购买' });
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  const dismissals: [string, () => Promise<void>][] = [
+    ['取消', () => sheet.getByRole('button', { name: '取消' }).click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['back', async () => void (await page.goBack())],
+  ];
+  for (const [how, dismiss] of dismissals) {
+    await buy.click();
+    await expect(sheet, how).toBeVisible();
+    if (how === '取消') await page.screenshot({ path: 'e2e/.artifacts/payment-sheet.png' });
+    await dismiss();
+    await expect(sheet, how).toBeHidden();
+    await expectToast(page, '您取消了支付！');
+    if (how === '取消') await page.screenshot({ path: 'e2e/.artifacts/payment-cancelled.png' });
+    await expect(toast(page, '您取消了支付！')).toHaveCount(0);
+    await expectOnPage(page, 'pages/course/courseDetail');
+    await expect(buy, how).toBeFocused();
+  }
+  await expect(course.getByText('购买课程后即可观看')).toBeVisible();
+});
 
 test.describe('payment-success screens', () => {
   test('a course paid through the sandbox: the success screen reads the paid order and leads to my courses', async ({
