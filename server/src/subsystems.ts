@@ -1,3 +1,4 @@
+import { address } from './ops/address';
 import { auth } from './ops/auth';
 import { catalogue } from './ops/catalogue';
 import { course } from './ops/course';
@@ -21,6 +22,7 @@ export const subsystems: readonly Subsystem[] = [
   exam,
   news,
   mall,
+  address,
   user,
   order,
   misc,

@@ -27,10 +27,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'goodsOrderList',
   'courseOrderList',
   'getOrderDetail',
-  'addressList',
-  'createAddress',
-  'updateAddress',
-  'queryAddressById',
 ];
 
 const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({
@@ -55,6 +51,7 @@ describe('operation registry', () => {
       'exam',
       'news',
       'mall',
+      'address',
       'user',
       'order',
       'misc',

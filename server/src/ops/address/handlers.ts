@@ -1,0 +1,4 @@
+import type { HandlerMap } from '../types';
+import { addressHandlers } from './addresses';
+
+export const handlers: HandlerMap = { ...addressHandlers };
