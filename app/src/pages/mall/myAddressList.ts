@@ -13,6 +13,8 @@ export default class MyAddressListPage extends Page {
   pageOrigin = '';
   /** An address has been handed back: the page is on its way out and takes no second choice. */
   chosen = false;
+  /** The server has answered at least once: an empty list is then known to be empty. */
+  answered = false;
   readonly addresses = new LatestAnswer();
 
   override onLoad(query: Query): void {
@@ -22,7 +24,10 @@ export default class MyAddressListPage extends Page {
   /** Read on every show (the first one included), so an address just added or edited is listed on return. */
   override async onShow(): Promise<void> {
     await this.addresses.run(() => this.ctx.api.addressList(), {
-      apply: (response) => (this.list = response.data.result ?? []),
+      apply: (response) => {
+        this.list = response.data.result ?? [];
+        this.answered = true;
+      },
     });
   }
 
@@ -31,9 +36,9 @@ export default class MyAddressListPage extends Page {
     return this.pageOrigin === FROM_CHECKOUT;
   }
 
-  /** The empty notice once an answer (or a failure) has come with nothing to list. */
+  /** The empty notice once the server has said there is nothing to list; a failed read is not "no addresses". */
   get isEmpty(): boolean {
-    return this.addresses.settled && this.list.length === 0;
+    return this.answered && this.list.length === 0;
   }
 
   line(address: AddressRecord): string {
