@@ -32,8 +32,9 @@ describe('routes', () => {
       const method = endpoint.method.toUpperCase();
       const urlPath = endpoint.name === 'getDictList' ? `${endpoint.path}education` : endpoint.path;
       const answer = await raw(method, urlPath, method === 'GET' ? undefined : '{}');
+      // An operation may refuse a record as missing (code 404); only the router answers "接口不存在".
       expect(answer.status, endpoint.name).toBe(200);
-      expect(answer.body.code, endpoint.name).not.toBe(404);
+      expect(answer.body.message, endpoint.name).not.toBe('接口不存在');
     }
   });
 
@@ -44,7 +45,7 @@ describe('routes', () => {
       'queryAddressById',
     ]);
     const answer = await refusal(app.api.queryAddressById({ id: '1' }));
-    expect(answer.code).not.toBe(404);
+    expect(answer.message).toBe('地址不存在');
     expect((await raw('POST', 'kelvra//mallApi/address/add', '{}')).status).toBe(200);
   });
 
