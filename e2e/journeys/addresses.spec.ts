@@ -86,7 +86,7 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   await expect(region).toHaveValue('天津市-天津市-河西区');
   await shot(page, 'form-filled');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('地址新建成功')).toBeVisible();
+  await expect(page.getByText('地址新建成功').last()).toBeVisible();
 
   // Back on the list, read again: the first address is the default one.
   await expectOnPage(page, LIST);
@@ -101,7 +101,7 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   await region.click();
   await pickRegion(page, ['北京市', '北京市', '西城区']);
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('地址新建成功')).toBeVisible();
+  await expect(page.getByText('地址新建成功').last()).toBeVisible();
   await expectOnPage(page, LIST);
   await expect(list.getByRole('listitem')).toHaveCount(2);
   expect(await cards(list)).toEqual([
@@ -123,7 +123,7 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   await makeDefault.click();
   await expect(makeDefault).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('地址修改成功')).toBeVisible();
+  await expect(page.getByText('地址修改成功').last()).toBeVisible();
 
   await expectOnPage(page, LIST);
   await expect(list.getByText('北京市北京市西城区解放路 2 号')).toBeVisible();
