@@ -1,5 +1,6 @@
-import type { AddressPayload, AddressRecord } from '@vexilo/contract';
+import type { AddressPayload, AddressRecord, SubmitAnswer } from '@vexilo/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql } from '../../src/db/statements';
 import { startServer, type TestServer } from '../harness';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
 
@@ -196,6 +197,56 @@ describe('only the owner', () => {
       expect([read.message, read.code, write.message, write.code]).toEqual([NOT_FOUND, 404, NOT_FOUND, 404]);
       expect(await list(other)).toEqual([theirs]);
       expect(await list()).toEqual([]);
+    },
+  );
+});
+
+describe('the address a goods order keeps', () => {
+  const order = (orderNo: string) =>
+    sql<[string], { receiver_name: string; receiver_phone: string; receiver_address: string }>(
+      server.app.vexilo.db,
+      'SELECT receiver_name, receiver_phone, receiver_address FROM orders WHERE order_no = ?',
+    ).get(orderNo);
+  const buy = async (fields: { addressId?: string } = {}) =>
+    (
+      await resultOf<SubmitAnswer>(
+        app.api.orderSubmit({ mode: 1, goodsId: 'g1001', orderType: 1, usePoint: 0, ...fields }),
+      )
+    ).orderNo;
+
+  it('copies the chosen address, else the default one, and keeps the copy when the address changes', async () => {
+    await create({ receiverName: '默认', tel: '13900000001' });
+    await create({ ...NANSHAN, receiverName: '公司', tel: '13900000002', addressDetail: '科技园' });
+    const office = (await list()).find((a) => a.receiverName === '公司') as AddressRecord;
+    const chosen = await buy({ addressId: office.id });
+    const byDefault = await buy();
+    await resultOf(app.api.updateAddress({ ...payload({ receiverName: '已改' }), id: office.id }));
+    expect(order(chosen)).toEqual({
+      receiver_name: '公司',
+      receiver_phone: '13900000002',
+      receiver_address: '广东省深圳市南山区科技园',
+    });
+    expect(order(byDefault)).toEqual({
+      receiver_name: '默认',
+      receiver_phone: '13900000001',
+      receiver_address: '北京市北京市海淀区中关村大街1号',
+    });
+  });
+
+  it('takes an order without an address from a student who has none', async () => {
+    expect(order(await buy())).toEqual({ receiver_name: '', receiver_phone: '', receiver_address: '' });
+  });
+
+  it.each([['another student'], ['a malformed id']])(
+    'refuses an order naming an address of %s, as one that does not exist',
+    async (kind) => {
+      const other = await otherStudent('13700000034');
+      await create({ receiverName: 'theirs' }, other);
+      const id = kind === 'another student' ? (await list(other))[0].id : '1 OR 1=1';
+      const envelope = await refusal(
+        app.api.orderSubmit({ mode: 1, goodsId: 'g1001', orderType: 1, usePoint: 0, addressId: id }),
+      );
+      expect([envelope.message, envelope.code]).toEqual(['收货地址不存在', 404]);
     },
   );
 });

@@ -31,6 +31,18 @@ export interface AddressFields extends Region {
   isDefault: 0 | 1;
 }
 
+/** The student's default address, if one is marked. */
+export function defaultAddressOf(db: Db, userId: number): AddressRow | undefined {
+  return sql<[number], AddressRow>(db, `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? AND is_default = 1`).get(
+    userId,
+  );
+}
+
+/** The address as one line: province, city, county and street run together, as the screens show it. */
+export function addressLineOf(row: AddressRow): string {
+  return `${row.province_name}${row.city_name}${row.county_name}${row.address_detail}`;
+}
+
 /** The default address first, then the newest first. */
 export function addressesOf(db: Db, userId: number): AddressRow[] {
   return sql<[number], AddressRow>(

@@ -1,18 +1,21 @@
+import { findOwnRow } from '../../db/owned';
 import { OpError } from '../../http/envelope';
 import { readText } from '../../http/params';
+import { ADDRESSES, addressLineOf, defaultAddressOf } from '../address/store';
 import type { OpContext } from '../types';
 import type { DeliverySnapshot } from './store';
 
 export const ADDRESS_NOT_FOUND = '收货地址不存在';
 
 /**
- * The delivery address a goods order keeps: the one the student chose (`addressId`), else the server's choice.
- * The student's address book does not exist yet, so no chosen address can be one of theirs, and with none
- * chosen the order is taken without an address (its detail then shows "-"). This is the one place where the
- * address book will be read: the chosen address, else the default one, copied into the order.
+ * The delivery address a goods order keeps, copied from the student's address book so a later edit of the book
+ * leaves the order as it was: the address the student chose (`addressId`, only one of theirs), else their
+ * default one, else none (the order's detail then shows "-").
  */
-export function deliveryFor(ctx: OpContext, _userId: number): DeliverySnapshot | null {
+export function deliveryFor(ctx: OpContext, userId: number): DeliverySnapshot | null {
   const addressId = readText(ctx.params, 'addressId', { max: 64 });
-  if (addressId !== '') throw new OpError(ADDRESS_NOT_FOUND, 404);
-  return null;
+  const chosen = addressId === '' ? undefined : /^\d{1,15}$/.test(addressId) ? Number(addressId) : -1;
+  const row = chosen === undefined ? defaultAddressOf(ctx.db, userId) : findOwnRow(ctx.db, ADDRESSES, chosen, userId);
+  if (chosen !== undefined && !row) throw new OpError(ADDRESS_NOT_FOUND, 404);
+  return row ? { name: row.receiver_name, phone: row.tel, address: addressLineOf(row) } : null;
 }
