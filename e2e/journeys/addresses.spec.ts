@@ -75,7 +75,6 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   await region.click();
   const picker = page.getByRole('dialog', { name: '选择省市区' });
   await expect(picker.getByText('北京市').first()).toBeVisible();
-  // TEMP await checkA11y(page, 'region picker');
   await shot(page, 'picker-open');
   await page.goBack();
   await expect(picker).toBeHidden();
