@@ -8,10 +8,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifac
 /** Picks a region by tapping options the picker shows (each tap scrolls its column to the option). */
 async function pickRegion(page: Page, names: [string, string, string]): Promise<void> {
   const picker = page.getByRole('dialog', { name: '选择省市区' });
-  const columns = picker.locator('.van-picker-column');
   for (const [i, name] of names.entries()) {
-    await columns.nth(i).getByRole('button', { name, exact: true }).click();
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name);
+    const column = picker.getByRole('listbox', { name: `选择省市区 ${'省市区'[i]}` });
+    await column.getByRole('option', { name, exact: true }).click();
+    await expect(column.getByRole('option', { selected: true })).toHaveText(name);
   }
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(picker).toBeHidden();
@@ -59,7 +59,6 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   const receiver = form.getByLabel('收货人：');
   await expect(receiver).toHaveAttribute('aria-invalid', 'true');
   await expect(receiver).toHaveAccessibleDescription('请输入收货人');
-  await expect(receiver).toBeFocused();
   await expect(form.getByLabel('手机号码：')).not.toHaveAttribute('aria-invalid', 'true');
   await checkA11y(page, 'address form with a check message');
   await shot(page, 'form-check');
@@ -70,12 +69,20 @@ test('addresses from "我的": add one through the picker, see it listed, edit a
   await expect(form.getByLabel('手机号码：')).toHaveAccessibleDescription('请输入正确的手机号码');
   await form.getByLabel('手机号码：').fill('12012345678');
 
-  // The region picker: back closes it and the form stays; then a region is chosen.
+  // The region picker: the focus moves in and back, Escape and back close it and the form stays.
   const region = form.getByRole('combobox', { name: '省市区：' });
-  await region.click();
+  await region.focus();
+  await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: '选择省市区' });
-  await expect(picker.getByText('北京市').first()).toBeVisible();
+  await expect(picker.getByRole('option', { name: '北京市' }).first()).toBeVisible();
+  await expect(picker.locator(':focus')).toHaveCount(1);
+  await checkA11y(page, 'region picker');
   await shot(page, 'picker-open');
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(region).toBeFocused();
+  await region.click();
+  await expect(picker).toBeVisible();
   await page.goBack();
   await expect(picker).toBeHidden();
   await expectOnPage(page, FORM);

@@ -73,8 +73,12 @@ describe('the checks, in the order of the rows', () => {
       fill(vm, fields);
       if (region) vm.confirmRegion(HAIDIAN);
       await vm.save();
-      expect(platform.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
-      expect([vm.invalidField, vm.messageFor(field as 'tel'), vm.checkMessage]).toEqual([field, message, message]);
+      expect(platform.toasts).toEqual([{ title: message, icon: 'none', duration: 2000, error: true }]);
+      expect([vm.checks.field, vm.checks.message]).toEqual([field, message]);
+      expect(vm.checks.attrs(field as 'tel')).toEqual({
+        'aria-invalid': 'true',
+        'aria-describedby': expect.any(String),
+      });
       expect([platform.sent('createAddress'), platform.navigations]).toEqual([[], []]);
     },
   );
@@ -95,14 +99,27 @@ describe('the checks, in the order of the rows', () => {
     fill(vm, { tel: '139' });
     await vm.save();
     vm.edited('receiverName');
-    expect(vm.messageFor('tel')).toBe('请输入正确的手机号码');
+    expect(vm.checks.invalid('tel')).toBe(true);
     vm.edited('tel');
-    expect([vm.invalidField, vm.messageFor('tel')]).toEqual(['', '']);
+    expect([vm.checks.field, vm.checks.attrs('tel')]).toEqual(['', {}]);
     fill(vm, {});
     await vm.save();
-    expect(vm.invalidField).toBe('region');
+    expect(vm.checks.field).toBe('region');
     vm.confirmRegion(HAIDIAN);
-    expect(vm.invalidField).toBe('');
+    expect(vm.checks.field).toBe('');
+  });
+
+  it.each([
+    ['请输入正确的手机号码', 'tel'],
+    ['所选省市区不存在，请重新选择', 'region'],
+    ['详细地址不能超过100个字', 'addressDetail'],
+    ['最多保存20个收货地址', ''],
+  ])('marks the field a refusal of the server "%s" names', async (message, field) => {
+    const { vm, platform } = await open({}, { createAddress: fail(message) });
+    fill(vm, {});
+    vm.confirmRegion(HAIDIAN);
+    await expect(vm.save()).rejects.toThrow(message);
+    expect([vm.checks.field, platform.toastTitles()]).toEqual([field, [message]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { RegionValue } from '@vexilo/contract';
 import { markRaw } from 'vue';
 import type { AreaList, PickerConfirmEventParams } from 'vant';
+import { FieldCheck, type FieldNames } from '../../kit/fieldCheck';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { Page, type Query } from '../../platform/page';
 import { loadAreaList } from './createAddress.area';
@@ -21,6 +22,14 @@ export interface RegionChoice {
 
 const TOAST_MS = 2000;
 
+/** The words by which the backend's refusals name each field. */
+const ADDRESS_FIELDS: FieldNames<AddressField> = {
+  receiverName: ['收货人'],
+  tel: ['手机号码'],
+  region: ['省市区'],
+  addressDetail: ['详细地址'],
+};
+
 /** "新增收货地址": a new address, or the one named by the query `id` (the title stays the same). */
 export default class CreateAddressPage extends Page {
   receiverName = '';
@@ -36,9 +45,8 @@ export default class CreateAddressPage extends Page {
   pickerRound = 0;
   /** The picker's region table, once fetched (kept out of the reactive state: it is large and never changes). */
   areaList: AreaList | null = null;
-  /** The field the last check stopped at, and its message, shown beside it until that field changes. */
-  invalidField: AddressField | '' = '';
-  checkMessage = '';
+  /** The field the last check (here or on the server) stopped at, told with that field until it changes. */
+  readonly checks = new FieldCheck<AddressField>();
   /** A save on its way or done: the page leaves after saving, so a second tap would save a second address. */
   readonly submission = new SubmitOnce({ final: true });
 
@@ -69,13 +77,9 @@ export default class CreateAddressPage extends Page {
     return /^\d{6}$/.test(county) ? county : '';
   }
 
-  messageFor(field: AddressField): string {
-    return this.invalidField === field ? this.checkMessage : '';
-  }
-
   /** A field the student changes is no longer marked by the last check. */
   edited(field: AddressField): void {
-    if (this.invalidField === field) this.clearCheck();
+    this.checks.clear(field);
   }
 
   /** The region table starts on its way once the form is drawn, so the picker usually opens at once. */
@@ -125,25 +129,21 @@ export default class CreateAddressPage extends Page {
 
   async save(): Promise<void> {
     if (!this.submission.open) return;
+    this.checks.clear();
     const failure = firstFailure(this.form);
     if (failure) {
-      this.invalidField = failure.field;
-      this.checkMessage = failure.message;
-      this.ctx.ui.toast({ title: failure.message, icon: 'none', duration: TOAST_MS });
+      this.checks.refuse(this.ctx.ui, failure.field, { title: failure.message, icon: 'none', duration: TOAST_MS });
       return;
     }
-    this.clearCheck();
     await this.submission.run(async () => {
       const payload = addressPayload(this.form);
-      if (this.editing) await this.ctx.api.updateAddress({ ...payload, id: this.addressId });
-      else await this.ctx.api.createAddress(payload);
+      await this.checks.send(ADDRESS_FIELDS, () =>
+        this.editing
+          ? this.ctx.api.updateAddress({ ...payload, id: this.addressId })
+          : this.ctx.api.createAddress(payload),
+      );
       this.ctx.ui.toast({ title: this.editing ? '地址修改成功' : '地址新建成功', icon: 'none', duration: TOAST_MS });
       this.ctx.nav.navigateBack(1);
     });
-  }
-
-  private clearCheck(): void {
-    this.invalidField = '';
-    this.checkMessage = '';
   }
 }
