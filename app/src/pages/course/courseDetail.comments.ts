@@ -65,10 +65,8 @@ export async function addComment(page: CourseDetailPage): Promise<void> {
     return;
   }
   if (page.isChatRoom) {
-    if (!page.room.sendChat(page.hourId, page.plunText)) {
-      page.ctx.ui.toast({ title: '聊天室暂未开放', duration: TOAST_MS });
-      return;
-    }
+    // A refused message keeps the text and the editor; the chat has said why.
+    if (!page.room.sendChat(page.hourId, page.plunText)) return;
     page.plunText = '';
     page.showEditor = false;
     return;

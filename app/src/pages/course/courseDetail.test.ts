@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CourseChapter, CourseComment, CourseRecord, LiveChapter } from '@vexilo/contract';
 import { fail, FakePlatform, ok, openPage, settle, type FakeBackend, type FakePlatformOptions } from '../../testkit';
 import CourseDetailPage from './courseDetail';
+import { NOT_CONNECTED_TOAST } from '../../components/chatRoom/chatRoom';
 import { CourseRoom } from './courseDetail.room';
 
 const ROUTE = 'pages/course/courseDetail';
@@ -663,26 +664,128 @@ describe('the comment editor', () => {
     expect(platform.sent('addCourseComment')).toHaveLength(1);
     expect([vm.plunText, vm.showEditor]).toEqual(['长评论', true]);
   });
+});
 
-  it('sends to the chat room while the selected hour is on air, and keeps the text while the room is not open', async () => {
-    const sending = vi.spyOn(CourseRoom.prototype, 'sendChat');
-    const { vm, platform } = await openShown(
-      { courseId: 'c5', isLive: '1', hourId: 'l1' },
-      { getLiveCourseDetail: ok(recorded()), getLiveCourseHour: livePage(liveChapters(1)) },
+describe('the live room', () => {
+  const ROOM_BACKEND: FakeBackend = {
+    getLiveCourseDetail: ok(recorded({ courseId: 'c5' })),
+    getLiveCourseHour: livePage(liveChapters(1, 1)),
+    getLiveChannelInfo: ok({ flvUrl: 'https://live.test/l.flv' }),
+    getChatHistoryList: ok({ records: [], current: 1, pages: 1, total: 0 }),
+    getOnliveNum: ok({ learnPersons: 2 }),
+  };
+  const openLive = (hourId = 'l1', backend: FakeBackend = {}, platform?: FakePlatform) =>
+    openShown(
+      { courseId: 'c5', isLive: '1', hourId },
+      { ...ROOM_BACKEND, ...backend },
+      {
+        storage: { token: 'tok' },
+        ...(platform ? { platform } : {}),
+      },
     );
-    vm.openEditor();
-    vm.plunText = '老师好';
-    await vm.sendComment();
-    expect(sending.mock.calls).toEqual([['l1', '老师好']]);
-    expect([platform.sent('addCourseComment'), platform.toastTitles(), vm.plunText, vm.showEditor]).toEqual([
-      [],
-      ['聊天室暂未开放'],
-      '老师好',
-      true,
+  const sentBodies = (platform: FakePlatform) =>
+    platform.sockets.connections.flatMap((c) => c.sent.map((s) => [s.destination, JSON.parse(s.body) as unknown]));
+
+  it('joins the hour named on load: token, first history page, topic once connected, the count 500 ms in', async () => {
+    const { vm, platform } = await openLive('l2');
+    const connection = platform.sockets.last;
+    expect([platform.sockets.connections.length, connection.headers]).toEqual([1, { 'X-Access-Token': 'tok' }]);
+    expect(platform.sent('getChatHistoryList').map((r) => r.params)).toEqual([
+      {
+        chId: 'l2',
+        createdTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        pageNo: '1',
+        pageSize: '10',
+      },
     ]);
-    sending.mockReturnValue(true);
+    expect(vm.room.chat.chatList.map((e) => e.id)).toEqual(['xzs']);
+    expect(connection.active()).toEqual([]);
+    connection.accept();
+    expect(connection.active().map((s) => s.destination)).toEqual(['/topic/room/l2']);
+    // The record's 500 ms have passed: the count was asked for with them.
+    expect(platform.sent('getOnliveNum').map((r) => r.params)).toEqual([{ id: 'l2' }]);
+    expect(vm.onliveNum).toBe(2);
+  });
+
+  it.each([
+    ['a count frame shows its number', { type: 4, message: '37' }, 37, []],
+    ['an empty count reads 0', { type: 4, message: '' }, 0, []],
+    ['a like changes nothing', { type: 3, id: 'u2', message: '9' }, 2, []],
+    ['a chat frame is a row, not a count', { type: 1, id: 'u2', realname: '陈晓', message: '老师好' }, 2, ['老师好']],
+  ])('%s', async (_case, body, watchers, rows) => {
+    const { vm, platform } = await openLive();
+    platform.sockets.last.accept();
+    platform.sockets.last.deliver('/topic/room/l1', JSON.stringify(body));
+    expect(vm.onliveNum).toBe(watchers);
+    expect(vm.room.chat.chatList.slice(1).map((e) => e.message)).toEqual(rows);
+  });
+
+  it.each([
+    [
+      'connected: sent to the selected hour, then cleared and closed',
+      true,
+      [['/liveRoom/l1', { type: 'message', content: ' 老师好' }]],
+      [],
+      '',
+      false,
+    ],
+    [
+      'waiting to reconnect: refused, the text kept, with the chat’s toast',
+      false,
+      [],
+      [NOT_CONNECTED_TOAST],
+      ' 老师好',
+      true,
+    ],
+  ])('the editor on the chat tab, %s', async (_case, connected, sent, toasts, text, open) => {
+    const { vm, platform } = await openLive();
+    if (connected) platform.sockets.last.accept();
+    else platform.sockets.last.fail();
+    vm.openEditor();
+    vm.plunText = ' 老师好';
     await vm.sendComment();
-    expect([vm.plunText, vm.showEditor]).toEqual(['', false]);
+    expect([sentBodies(platform), platform.toastTitles(), vm.plunText, vm.showEditor]).toEqual([
+      sent,
+      toasts,
+      text,
+      open,
+    ]);
+    expect(platform.sent('addCourseComment')).toEqual([]);
+  });
+
+  it('likes go to the hour selected now, while the subscription stays on the hour joined', async () => {
+    const { vm, platform } = await openLive('l1');
+    const connection = platform.sockets.last;
+    connection.accept();
+    vm.onFullScreenChange(true);
+    vm.sendLike();
+    await vm.tapHour(vm.courseVideoList[0]!.children![1]!);
+    vm.sendLike();
+    expect(sentBodies(platform)).toEqual([
+      ['/liveRoom/l1', { type: 'star', content: '1' }],
+      ['/liveRoom/l2', { type: 'star', content: '1' }],
+    ]);
+    expect(connection.active().map((s) => s.destination)).toEqual(['/topic/room/l1']);
+  });
+
+  it('leaves on unload: the topic is dropped, the connection closed, and no retry reopens it', async () => {
+    const { platform, unload } = await openLive();
+    const connection = platform.sockets.last;
+    connection.accept();
+    unload();
+    expect([connection.active(), connection.closed, platform.room.subscribes.size]).toEqual([[], true, 0]);
+    connection.fail();
+    vi.advanceTimersByTime(20000);
+    expect(platform.sockets.connections).toHaveLength(1);
+  });
+
+  it('a recorded course neither joins nor, when it ends, closes the room a live page below it is in', async () => {
+    const live = await openLive();
+    live.platform.sockets.last.accept();
+    const recordedPage = await openShown(undefined, {}, { platform: live.platform });
+    recordedPage.unload();
+    expect(live.platform.sockets.connections).toHaveLength(1);
+    expect(live.platform.sockets.last.active().map((s) => s.destination)).toEqual(['/topic/room/l1']);
   });
 });
 
