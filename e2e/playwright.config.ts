@@ -62,6 +62,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VEXILO_DATA_DIR: process.env.E2E_DATA_DIR,
       VEXILO_SMS_CODE: SMS_CODE,
+      VEXILO_TEST_HOOKS: '1',
     },
   },
 });

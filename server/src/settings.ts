@@ -52,6 +52,8 @@ export interface Settings {
   logLevel: string;
   /** How often the demo teacher speaks in the always-on-air room while someone is in it; 0 silences it. */
   roomVoiceMs: number;
+  /** Routes only the browser journeys use (cutting every room socket); never on outside tests. */
+  testHooks: boolean;
   sms: SmsRules;
 }
 
@@ -125,6 +127,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     uploadMaxBytes: integer(env, 'VEXILO_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel: text(env, 'VEXILO_LOG_LEVEL', 'info'),
     roomVoiceMs: integer(env, 'VEXILO_ROOM_VOICE_MS', 6000, 0, 3_600_000),
+    testHooks: text(env, 'VEXILO_TEST_HOOKS', '0') === '1',
     sms: {
       codeTtlMs: 5 * MINUTE,
       resendIntervalMs: 29 * SECOND,

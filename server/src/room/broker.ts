@@ -94,8 +94,11 @@ export class RoomBroker {
     this.broadcast(hourId, RoomMessage.chat(speaker, content));
   }
 
-  closeAll(): void {
-    for (const session of [...this.sessions]) session.socket.terminate();
+  /** Cuts every connection; answers how many there were. */
+  closeAll(): number {
+    const sessions = [...this.sessions];
+    for (const session of sessions) session.socket.terminate();
+    return sessions.length;
   }
 
   private receive(session: Session, data: Buffer): void {

@@ -15,11 +15,17 @@ export function presentInRoom(db: Db, hourId: string): number {
   return brokers.get(db)?.present(hourId) ?? 0;
 }
 
+/** The journeys' hook that cuts every room socket, as a broker restart or a lost network would. */
+export const ROOM_CUT_PATH = '/__test/room/cut';
+
 export const roomRoutes: FastifyPluginAsync<ServerDeps> = async (app, deps) => {
   const broker = new RoomBroker({ db: deps.db, clock: deps.clock, log: deps.log });
   const voice = new DemoVoice({ db: deps.db, broker, everyMs: deps.settings.roomVoiceMs });
   brokers.set(deps.db, broker);
   app.get(ROOM_PATH, { websocket: true }, (socket, request) => broker.attach(socket, requestOrigin(request)));
+  if (deps.settings.testHooks) {
+    app.post(ROOM_CUT_PATH, async () => ({ cut: broker.closeAll() }));
+  }
   app.addHook('preClose', async () => {
     voice.stop();
     broker.closeAll();
