@@ -51,6 +51,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: /live-room\.spec\.ts/ },
+    // The live room's journeys count who is in the always-on-air room and cut every room socket: they run once
+    // the others, which also enter that room, are done.
+    { name: 'live-room', testMatch: /live-room\.spec\.ts/, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'node --import tsx server/src/main.ts',
     cwd: root,

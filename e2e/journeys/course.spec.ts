@@ -183,11 +183,12 @@ test('live lessons: one on air plays live with the chat room tab, an ended one s
   await enrol(page, course, LIVE_CHAPTERS);
   await expect(course.getByRole('tab', { name: '聊天室' })).toBeVisible();
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-  await expect(course.locator('.watchers')).toHaveText('0人在看');
+  // The student is in the hour's room (others of this run may be too).
+  await expect(course.locator('.watchers')).toHaveText(/^[1-9]\d*人在看$/);
   await checkA11y(page, 'live on air');
   await page.screenshot({ path: 'e2e/.artifacts/course-live-on-air.png' });
   await course.getByRole('tab', { name: '聊天室' }).click();
-  await expect(course.getByText('聊天室暂未开放')).toBeVisible();
+  await expect(course.locator('[data-test="chat-row"]', { hasText: 'Vexilo小助手' })).toBeVisible();
   await course.getByRole('button', { name: '全屏', exact: true }).click();
   await expect(course.locator('.live-tag')).toContainText('直播中');
   await expect(course.getByRole('button', { name: '点赞' })).toBeVisible();
