@@ -75,7 +75,11 @@ export async function startServer(overrides: SettingsOverrides = {}): Promise<Te
     clock,
     settings,
     async close() {
-      await app.close();
+      const closing = app.close();
+      // A test that read only an answer's status leaves its body unread, and that connection would hold the
+      // close up until the hook times out.
+      app.server.closeAllConnections();
+      await closing;
       fs.rmSync(root, { recursive: true, force: true });
     },
   };

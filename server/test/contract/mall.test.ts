@@ -93,7 +93,9 @@ describe('goods', () => {
     expect(sources).toHaveLength(2);
     for (const source of sources) {
       expect(source.startsWith(`${server.baseUrl}/media/mall/`)).toBe(true);
-      expect((await fetch(source)).status).toBe(200);
+      const picture = await fetch(source);
+      expect(picture.status).toBe(200);
+      expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
     }
   });
 
