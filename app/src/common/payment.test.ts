@@ -82,4 +82,46 @@ describe('submit and pay', () => {
     vi.runAllTimers();
     expect(paid).toEqual([]);
   });
+
+  describe('the order payment screen way', () => {
+    const signed = (options: FakePlatformOptions = {}) => {
+      const { platform } = start({
+        backend: {
+          orderSubmit: ok({ orderNo: 'O3', payFlg: true }),
+          prePay: ok({ ...PAY_INFO, appid: 'wx1', extra: 1 }),
+        },
+        // Never asked: a failing query would stop the other way here.
+        wechat: { failProviders: true, ...options.wechat },
+      });
+      const paid: string[] = [];
+      const flow: PayFlow = {
+        nothingToPay: 'pages/mine/paySuccess',
+        afterPaid: (orderNo) => paid.push(orderNo),
+        signedOnly: true,
+      };
+      const run = () => submitAndPay(platform.context('pages/course/courseDetail'), COURSE, flow);
+      return { platform, paid, run };
+    };
+
+    it('prepares without a trade type, hands WeChat the five signed fields only and hands over 500 ms later untoasted', async () => {
+      const { platform, paid, run } = signed();
+      expect(await run()).toBe('paid');
+      expect(platform.sent('prePay').map((r) => r.params)).toEqual([{ orderNo: 'O3', ip: '127.0.0.1' }]);
+      expect(platform.modals).toEqual([]);
+      expect(platform.payments).toEqual([{ provider: 'wxpay', orderInfo: PAY_INFO }]);
+      expect(platform.toasts).toEqual([]);
+      vi.advanceTimersByTime(499);
+      expect(paid).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(paid).toEqual(['O3']);
+    });
+
+    it('toasts a cancellation for the default time and hands over nothing', async () => {
+      const { platform, paid, run } = signed({ wechat: { payments: ['cancelled'] } });
+      expect(await run()).toBe('cancelled');
+      expect(platform.toasts).toEqual([{ title: '您取消了支付！', icon: 'success', duration: 1500 }]);
+      vi.runAllTimers();
+      expect(paid).toEqual([]);
+    });
+  });
 });

@@ -7,7 +7,7 @@
  * The payment's own answer only decides what the screen says: the order counts as paid when the
  * backend has heard so from the payment service, and every screen after this reads the backend.
  */
-import type { CourseOrder, GoodsOrder } from '@vexilo/contract';
+import type { CourseOrder, GoodsOrder, PayOrderInfo } from '@vexilo/contract';
 import { pageUrl } from '../kit/pageUrl';
 import type { PageContext } from '../platform/page';
 import { RequestFailed } from './request';
@@ -23,10 +23,22 @@ export interface PayFlow {
   nothingToPay: 'pages/mine/paySuccess' | 'pages/mall/paySuccess';
   /** Runs 500 ms after the paid toast, with the order's number. */
   afterPaid(orderNo: string): void;
+  /**
+   * The order payment screen's way: the payment is prepared without a trade type, the phone's payment
+   * services are not asked, WeChat gets only the five signed fields, a success is not toasted and a
+   * cancellation is toasted for the default time.
+   */
+  signedOnly?: boolean;
 }
 
 /** How a run ended; the student has been told in each case. */
 export type PayOutcome = 'paid' | 'nothing-to-pay' | 'cancelled' | 'no-payment-service' | 'request-failed';
+
+/** The five signed fields WeChat payment needs, as the order payment screen hands them over. */
+export function signedFields(info: PayOrderInfo | null | undefined): Record<string, unknown> {
+  const { timeStamp, nonceStr, package: pkg, signType, paySign } = info ?? {};
+  return { timeStamp, nonceStr, package: pkg, signType, paySign };
+}
 
 /** The failure of the phone's payment-service query, as the modal shows it. */
 export function failureText(error: unknown): string {
@@ -49,6 +61,17 @@ export async function submitAndPay(
     if (!submitted?.payFlg) {
       ctx.nav.reLaunch(pageUrl(flow.nothingToPay, { orderNo }));
       return 'nothing-to-pay';
+    }
+    if (flow.signedOnly) {
+      const prepared = await ctx.api.prePay({ orderNo, ip: '127.0.0.1' });
+      try {
+        await ctx.wechat.requestPayment({ provider: 'wxpay', orderInfo: signedFields(prepared.data.result) });
+      } catch {
+        ctx.ui.toast({ title: CANCELLED_TOAST, icon: 'success' });
+        return 'cancelled';
+      }
+      ctx.timers.setTimeout(() => flow.afterPaid(orderNo), AFTER_PAID_MS);
+      return 'paid';
     }
     const prepared = await ctx.api.prePay({ orderNo, ip: '127.0.0.1', tradeType: 'APP' });
     const orderInfo = prepared.data.result;
