@@ -1,5 +1,5 @@
 import type { AddressChange } from '@vexilo/contract';
-import { CheckoutPage } from '../../components/checkout/checkout';
+import { CheckoutPage } from './payConfirm.base';
 import type { Query } from '../../platform/page';
 
 /**

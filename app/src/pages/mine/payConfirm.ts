@@ -1,5 +1,5 @@
 import type { AddressRecord } from '@vexilo/contract';
-import { CheckoutPage } from '../../components/checkout/checkout';
+import { CheckoutPage } from '../mall/payConfirm.base';
 
 /**
  * "订单支付": checkout paid the signed way, with the course success screen after it. No screen opens it.

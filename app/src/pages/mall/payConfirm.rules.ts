@@ -1,6 +1,6 @@
 /** Pure rules of the checkout screens: the address block, the order lines and the point deduction. */
 import type { AddressRecord, OrderLine } from '@vexilo/contract';
-import { addressLine, isDefaultAddress } from '../../pages/mall/myAddressList.rules';
+import { addressLine, isDefaultAddress } from './myAddressList.rules';
 
 /** The chosen delivery address as the address block shows it; `addressId` goes with the order. */
 export interface ShownAddress {

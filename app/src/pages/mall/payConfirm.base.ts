@@ -5,7 +5,7 @@ import { deferred } from '../../kit/deferred';
 import { SubmitOnce } from '../../kit/submitOnce';
 import { pageUrl } from '../../kit/pageUrl';
 import { Page, type Query } from '../../platform/page';
-import { FROM_CHECKOUT } from '../../pages/mall/myAddressList';
+import { FROM_CHECKOUT } from './myAddressList';
 import {
   NO_ADDRESS,
   defaultAddress,
@@ -16,7 +16,7 @@ import {
   shownAddress,
   totalAfterPoints,
   type ShownAddress,
-} from './checkout.rules';
+} from './payConfirm.rules';
 
 /**
  * The checkout screens: goods bought at once (`goodsId`) or the cart's ticked lines, the delivery address,
