@@ -147,3 +147,22 @@ test('the cart checkout with the points on: the total less the points, the choic
   // The amount charged is the server's: this student had no points to spend.
   await expect(topPage(page, 'pages/mall/paySuccess').locator('.row').last()).toHaveText('订单金额￥45');
 });
+
+test('the order payment screen: the default address, "合计" without a count, WeChat as its one method', async ({
+  page,
+}) => {
+  await studentWithAddresses(page);
+  await page.evaluate(() => {
+    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(
+      '/pages/mine/payConfirm?goodsId=g1001',
+    );
+  });
+  await expectOnPage(page, 'pages/mine/payConfirm');
+  const screen = topPage(page, 'pages/mine/payConfirm');
+  await expect(screen.locator('button.address')).toContainText('林小北');
+  await expect(screen.locator('.goods .title')).toHaveText('真题 | 管综真题精解（2017—2026）');
+  await expect(screen.locator('.bar')).toHaveText(/^合计￥69\.8\s*立即支付$/);
+  await expect(screen.locator('img.wechat')).toHaveJSProperty('complete', true);
+  await checkA11y(page, 'order payment screen');
+  await shot(page, 'order-payment');
+});
