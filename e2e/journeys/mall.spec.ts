@@ -200,7 +200,7 @@ test('the mall: categories, goods, the server-kept cart with quantities, ticks a
   await checkA11y(page, 'empty cart');
   await page.screenshot({ path: 'e2e/.artifacts/mall-cart-empty.png' });
 
-  // Checkout opens with nothing ticked; it is still being built.
+  // Checkout opens even with nothing ticked: the server's checkout answer decides what it shows.
   await again.getByRole('button', { name: '去结算(0)' }).click();
   await expectOnPage(page, 'pages/mall/payConfirm');
 });
