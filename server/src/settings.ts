@@ -32,6 +32,8 @@ export interface Settings {
   /** The fixed `Auth-Token` value the app sends to the WeChat sign-in. */
   authToken: string;
   tokenTtlMs: number;
+  /** How long a token replaced by updateToken keeps working, for the calls already sent with it. */
+  tokenGraceMs: number;
   /** Exam day, year-month-day. */
   examDate: string;
   /**
@@ -119,6 +121,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     adminHeader: text(env, 'VEXILO_ADMIN_HEADER', 'vexil'),
     authToken: text(env, 'VEXILO_AUTH_TOKEN', '2046'),
     tokenTtlMs: integer(env, 'VEXILO_TOKEN_TTL_DAYS', 30, 1, 3650) * DAY,
+    tokenGraceMs: integer(env, 'VEXILO_TOKEN_GRACE_SECONDS', 30, 0, 300) * SECOND,
     examDate: text(env, 'VEXILO_EXAM_DATE', '2027-12-25'),
     timeZone: text(env, 'VEXILO_TIME_ZONE', 'Asia/Shanghai'),
     sandboxSecret: optional(env, 'VEXILO_SANDBOX_SECRET'),

@@ -1,7 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CourseGroup } from '@vexilo/contract';
 import zlib from 'node:zlib';
 import { removeTempDirs, startServer, type TestServer } from './harness';
 import { appClient, signInByCode } from './contract/app-client';
+import { sql } from '../src/db/statements';
+import { forgetCourseGroups } from '../src/ops/catalogue/course-items';
 
 let server: TestServer;
 let headers: Record<string, string>;
@@ -49,5 +52,39 @@ describe('compressed answers', () => {
       headers: { ...headers, 'accept-encoding': 'br;q=0, gzip' },
     });
     expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('the featured groups, compressed once per catalogue change', () => {
+  const ask = (accept: string) =>
+    server.app.inject({ url: FEATURED, headers: { ...headers, 'accept-encoding': accept } });
+  const decoded = (answer: Awaited<ReturnType<typeof ask>>) =>
+    JSON.parse(zlib.brotliDecompressSync(answer.rawPayload).toString('utf8')) as { result: CourseGroup[] };
+
+  it('answers the same bytes until the catalogue changes, then the changed groups', async () => {
+    forgetCourseGroups(server.app.vexilo.db);
+    const compressions = vi.spyOn(zlib, 'brotliCompressSync');
+    try {
+      const first = await ask('br');
+      const again = await ask('br');
+      expect(again.headers['content-encoding']).toBe('br');
+      expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+      expect(compressions).toHaveBeenCalledTimes(1);
+
+      const db = server.app.vexilo.db;
+      const [group] = decoded(first).result;
+      const renamed = `${group.courseTypeName}（新）`;
+      sql(db, 'UPDATE course_types SET name = ? WHERE id = ?').run(renamed, group.courseType);
+      forgetCourseGroups(db);
+      const changed = await ask('br');
+      expect(decoded(changed).result[0].courseTypeName).toBe(renamed);
+      expect(compressions).toHaveBeenCalledTimes(2);
+      // Each encoding is made once as well, and reads back to the same answer.
+      const gzip = await ask('gzip');
+      expect(gzip.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(zlib.gunzipSync(gzip.rawPayload).toString('utf8'))).toEqual(decoded(changed));
+    } finally {
+      compressions.mockRestore();
+    }
   });
 });

@@ -19,6 +19,7 @@ describe('settings', () => {
       adminHeader: 'vexil',
       authToken: '2046',
       tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+      tokenGraceMs: 30_000,
       examDate: '2027-12-25',
       timeZone: 'Asia/Shanghai',
       sandboxSecret: null,

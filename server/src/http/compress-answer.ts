@@ -21,6 +21,62 @@ function accepts(request: FastifyRequest, encoding: string): boolean {
     .some(([name, q]) => name === encoding && q?.trim() !== 'q=0');
 }
 
+type Encoding = 'br' | 'gzip' | 'identity';
+
+function chosenEncoding(request: FastifyRequest): Encoding {
+  if (accepts(request, 'br')) return 'br';
+  if (accepts(request, 'gzip')) return 'gzip';
+  return 'identity';
+}
+
+function compress(text: string, encoding: Encoding): Buffer | string {
+  if (encoding === 'br') return zlib.brotliCompressSync(text, BROTLI);
+  if (encoding === 'gzip') return zlib.gzipSync(text, GZIP);
+  return text;
+}
+
+/** Results that stay the same object until what they are read from changes (see `shareAnswer`). */
+const shared = new WeakSet<object>();
+const sharedAnswers = new WeakMap<object, { text: string; bytes: Map<Encoding, Buffer | string> }>();
+
+/**
+ * Marks a result that is built once and handed out until its data changes (a new object then). Its answer
+ * is serialised once and compressed once per encoding, and sent from there carrying the time it was made.
+ */
+export function shareAnswer<T extends object>(result: T): T {
+  shared.add(result);
+  return result;
+}
+
+export function isShared(result: unknown): result is object {
+  return typeof result === 'object' && result !== null && shared.has(result);
+}
+
+/** The bytes of a shared result's answer in the encoding the request accepts; `envelope` is made once. */
+export function sharedAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  result: object,
+  envelope: () => unknown,
+): Buffer | string {
+  let answer = sharedAnswers.get(result);
+  if (!answer) {
+    answer = { text: JSON.stringify(envelope()), bytes: new Map() };
+    sharedAnswers.set(result, answer);
+  }
+  const large = Buffer.byteLength(answer.text) >= MIN_BYTES;
+  const encoding = large ? chosenEncoding(request) : 'identity';
+  let bytes = answer.bytes.get(encoding);
+  if (bytes === undefined) {
+    bytes = compress(answer.text, encoding);
+    answer.bytes.set(encoding, bytes);
+  }
+  reply.header('Content-Type', 'application/json; charset=utf-8');
+  if (large) reply.header('Vary', 'Accept-Encoding');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return bytes;
+}
+
 /**
  * Compresses an operation's JSON answer in one synchronous step. Answers are a few
  * kilobytes: a compression stream per answer costs several times the work of the
@@ -29,13 +85,7 @@ function accepts(request: FastifyRequest, encoding: string): boolean {
 export function compressAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (typeof payload !== 'string' || Buffer.byteLength(payload) < MIN_BYTES) return payload;
   reply.header('Vary', 'Accept-Encoding');
-  if (accepts(request, 'br')) {
-    reply.header('Content-Encoding', 'br');
-    return zlib.brotliCompressSync(payload, BROTLI);
-  }
-  if (accepts(request, 'gzip')) {
-    reply.header('Content-Encoding', 'gzip');
-    return zlib.gzipSync(payload, GZIP);
-  }
-  return payload;
+  const encoding = chosenEncoding(request);
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return compress(payload, encoding);
 }

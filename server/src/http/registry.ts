@@ -1,5 +1,5 @@
 import { DICT_PATH_PREFIX, endpoints, PUBLIC_OPERATIONS, type Endpoint, type EndpointName } from '@vexilo/contract';
-import { compressAnswer } from './compress-answer';
+import { compressAnswer, isShared, sharedAnswer } from './compress-answer';
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Handler, OpContext, ServerDeps, Subsystem } from '../ops/types';
 import type { Params } from './params';
@@ -66,7 +66,7 @@ export function registerOperations(app: FastifyInstance, subsystems: readonly Su
       // Answers are compressed in one step by compressAnswer, not by the stream-based plugin.
       compress: false,
       onSend: async (request, reply, payload) => compressAnswer(request, reply, payload),
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const now = deps.clock.now();
         const user = publicOps.has(endpoint.name)
           ? optionalUser(deps.db, request.headers, now)
@@ -86,6 +86,8 @@ export function registerOperations(app: FastifyInstance, subsystems: readonly Su
           payKey: deps.payKey,
         };
         const result = await handler(ctx);
+        // A result shared until its data changes goes out as the bytes made for it the first time.
+        if (isShared(result)) return sharedAnswer(request, reply, result, () => ok(result, deps.clock.now()));
         return ok(result ?? null, deps.clock.now());
       },
     });

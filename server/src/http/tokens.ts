@@ -25,15 +25,37 @@ export function issueToken(db: Db, userId: number, now: number, ttlMs: number, c
 
 /** The user a token signs in, or null when it is unknown or expired. */
 export function userOfToken(db: Db, raw: string, now: number): AuthUser | null {
+  return tokenRow(db, raw, now, false);
+}
+
+/** The user of a token that may still be exchanged: known, not expired and not already replaced. */
+export function userOfCurrentToken(db: Db, raw: string, now: number): AuthUser | null {
+  return tokenRow(db, raw, now, true);
+}
+
+function tokenRow(db: Db, raw: string, now: number, currentOnly: boolean): AuthUser | null {
   if (raw === '' || raw.length > 256) return null;
   const row = sql<[string, number], { id: number; phone: string }>(
     db,
     `SELECT u.id, u.phone FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
+     WHERE t.token_hash = ? AND t.expires_at > ?${currentOnly ? ' AND t.replaced_at IS NULL' : ''}`,
   ).get(hashToken(raw), now);
   return row ? { id: row.id, phone: row.phone } : null;
 }
 
-export function revokeToken(db: Db, raw: string): void {
-  sql(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(raw));
+/**
+ * A replaced token keeps working for `graceMs` (calls sent with it just before the exchange still land), but
+ * can never be exchanged again; with no grace it goes at once.
+ */
+export function retireToken(db: Db, raw: string, now: number, graceMs: number): void {
+  if (graceMs <= 0) {
+    sql(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(raw));
+    return;
+  }
+  const until = now + graceMs;
+  sql(
+    db,
+    `UPDATE auth_tokens SET replaced_at = ?, expires_at = CASE WHEN expires_at < ? THEN expires_at ELSE ? END
+     WHERE token_hash = ?`,
+  ).run(now, until, until, hashToken(raw));
 }

@@ -7,6 +7,7 @@ import { operationsWithoutHandler } from '../../src/http/registry';
 import { subsystems } from '../../src/subsystems';
 
 const DAY = 24 * 60 * 60 * 1000;
+const GRACE_MS = 30_000;
 
 let server: TestServer;
 let app: AppClient;
@@ -79,7 +80,7 @@ describe('signed-in operations', () => {
 });
 
 describe('updateToken', () => {
-  it('replaces the token: the new one works, the old one no longer does', async () => {
+  it('replaces the token: the new one works, the old one only for calls within the grace window', async () => {
     const { token: old, userId } = await signInByCode(app, '13612340000');
     const body = jsonText({ token: old, clientId: 'push-client-1' });
     const { token } = await resultOf<{ token: string }>(app.api.updateToken(body));
@@ -88,11 +89,27 @@ describe('updateToken', () => {
 
     app.storeToken(token);
     await resultOf(app.api.getMyInfo());
+    // Reads the start sent beside the exchange still land with the old token…
     app.storeToken(old);
-    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
+    server.clock.advance(GRACE_MS - 1);
+    expect(await resultOf(app.api.getMyInfo())).toMatchObject({ id: userId });
+    // …which can never be exchanged again, and stops at the end of the window.
     expect((await refusal(app.api.updateToken(jsonText({ token: old, clientId: 'x' })))).message).toContain(
       'Token失效',
     );
+    server.clock.advance(1);
+    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
+    app.storeToken(token);
+    await resultOf(app.api.getMyInfo());
+  });
+
+  it('ends the old token at once when the grace window is set to 0', async () => {
+    await server.close();
+    server = await startServer({ tokenGraceMs: 0 });
+    app = appClient(server.baseUrl, ['pages/index/index']);
+    const { token: old } = await signInByCode(app, '13612340000');
+    await resultOf(app.api.updateToken(jsonText({ token: old, clientId: 'c' })));
+    expect((await refusal(app.api.getMyInfo())).message).toContain('Token失效');
   });
 
   it.each([

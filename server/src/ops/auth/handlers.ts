@@ -2,7 +2,7 @@ import type { UpdateTokenResult } from '@vexilo/contract';
 import { signedInUser } from '../../http/auth';
 import { tokenExpired } from '../../http/envelope';
 import { readText } from '../../http/params';
-import { issueToken, revokeToken, userOfToken } from '../../http/tokens';
+import { issueToken, retireToken, userOfCurrentToken } from '../../http/tokens';
 import { sql } from '../../db/statements';
 import type { HandlerMap, OpContext } from '../types';
 import { issueCode } from './codes';
@@ -22,15 +22,15 @@ function saveClientId(ctx: OpContext): null {
   return null;
 }
 
-/** Exchanges a valid token for a new one; the old one stops working at once. */
+/** Exchanges a valid token for a new one; the old one works on for the grace window, and is never exchanged again. */
 function updateToken(ctx: OpContext): UpdateTokenResult {
   const token = readText(ctx.params, 'token', { max: 256 });
   const clientId = readText(ctx.params, 'clientId', { max: 128 });
   const now = ctx.clock.now();
   return ctx.db.transaction(() => {
-    const user = userOfToken(ctx.db, token, now);
+    const user = userOfCurrentToken(ctx.db, token, now);
     if (!user) throw tokenExpired();
-    revokeToken(ctx.db, token);
+    retireToken(ctx.db, token, now, ctx.settings.tokenGraceMs);
     if (clientId !== '') {
       sql(ctx.db, 'UPDATE users SET client_id = ? WHERE id = ?').run(clientId, user.id);
     }

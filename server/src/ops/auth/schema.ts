@@ -45,4 +45,9 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // A token replaced by updateToken stays usable for a short grace window; this marks it as replaced.
+    id: '002-token-replaced',
+    sql: 'ALTER TABLE auth_tokens ADD COLUMN replaced_at INTEGER;',
+  },
 ];

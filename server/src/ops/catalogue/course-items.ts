@@ -2,6 +2,7 @@ import type { CourseGroup, CourseItem, FreeCourseGroup } from '@vexilo/contract'
 import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { absoluteUrl } from '../../http/origin';
+import { shareAnswer } from '../../http/compress-answer';
 import { DICTIONARIES } from '../misc/dictionaries';
 import { KYZX_COURSE_TYPE } from './content/courses';
 import { forgetRecentLessons } from './live';
@@ -90,7 +91,7 @@ function remembered(db: Db, key: string, build: () => CourseGroup[]): CourseGrou
   }
   let groups = cache.get(key);
   if (!groups) {
-    groups = build();
+    groups = shareAnswer(build());
     cache.set(key, groups);
   }
   return groups;
