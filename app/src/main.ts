@@ -14,6 +14,7 @@ import { loadToast } from './platform/browser/feedback';
 import { createHashHistory } from './platform/browser/history';
 import { installKitKeys } from './platform/kitKeys';
 import { loadPage, warmPage } from './start/loader';
+import { preloadPicture } from './start/preloadPicture';
 import { createRuntime } from './start/runtime';
 import { createStore } from './store';
 import { parGetData } from './utils/codec';
@@ -53,6 +54,7 @@ const runtime = createRuntime({
   history: createHashHistory(),
   load: loadPage,
   onError: reportError,
+  preloadPicture,
 });
 const app = createApp(App, { stack: runtime.stack });
 app.config.globalProperties.moneyFormat = moneyFormat;

@@ -41,7 +41,13 @@ function setup() {
     context: (route, nav) =>
       createPageContext({
         services: platform,
-        app: { api: platform.api, store: platform.store, config: platform.config, room: platform.room },
+        app: {
+          api: platform.api,
+          store: platform.store,
+          config: platform.config,
+          readAhead: platform.readAhead,
+          room: platform.room,
+        },
         nav,
         route: route.path,
       }),

@@ -6,6 +6,7 @@ import type { Api } from '../common/api';
 import type { AppConfig } from '../config';
 import type { Store } from '../store';
 import type { RoomSocket } from '../websocket/ws';
+import type { ReadAhead } from './readAhead';
 
 declare module '../platform/page' {
   interface AppServices {
@@ -15,5 +16,7 @@ declare module '../platform/page' {
     config: AppConfig;
     /** The live room's socket client, one for the app. */
     room: RoomSocket;
+    /** Reads sent before the page that needs them opens (the entry page's, for the home tab). */
+    readAhead: ReadAhead;
   }
 }

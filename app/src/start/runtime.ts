@@ -13,6 +13,7 @@ import type { Navigator, Platform } from '../platform/types';
 import type { Store } from '../store';
 import { refreshStoredToken } from '../websocket/tokenRefresh';
 import { roomAddress, RoomSocket } from '../websocket/ws';
+import { ReadAhead } from './readAhead';
 
 export interface Runtime {
   stack: PageStack;
@@ -28,6 +29,8 @@ export function createRuntime(deps: {
   history: HistoryAdapter;
   load(path: string): Promise<LoadedPage>;
   onError(error: unknown): void;
+  /** Fetches a picture early (a read ahead found the next page's first picture). */
+  preloadPicture?(url: string): void;
 }): Runtime {
   const { platform, config, store } = deps;
   // The stack is made below; clients reach it only when a call ends.
@@ -36,18 +39,18 @@ export function createRuntime(deps: {
     routes: () => navRef.current?.routes() ?? [],
     reLaunch: (url: string) => navRef.current?.reLaunch(url),
   };
-  const client = () =>
-    new RequestClient({
-      baseUrl: config.serviceBaseUrl,
-      http: platform.http,
-      storage: platform.storage,
-      ui: platform.ui,
-      nav,
-      adminHeader: config.adminHeader,
-      authToken: config.authToken,
-      timeoutMs: config.timeouts.request,
-    });
-  const webApi = createApi(client());
+  const transportDeps = {
+    baseUrl: config.serviceBaseUrl,
+    http: platform.http,
+    storage: platform.storage,
+    adminHeader: config.adminHeader,
+    authToken: config.authToken,
+    timeoutMs: config.timeouts.request,
+  };
+  const readAhead = new ReadAhead(transportDeps, platform.clock, deps.preloadPicture);
+  const client = (http = platform.http) => new RequestClient({ ...transportDeps, http, ui: platform.ui, nav });
+  // The web pages' client takes what was read ahead for them; the course page reads for itself.
+  const webApi = createApi(client(readAhead.transport));
   const nativeApi = createApi(client());
   // The course page owns the room, so the room's token refresh goes through that page's client.
   const room = new RoomSocket({
@@ -66,7 +69,7 @@ export function createRuntime(deps: {
     context: (route, pageNav) =>
       createPageContext({
         services: platform,
-        app: { api: route.meta.isNative ? nativeApi : webApi, store, config, room },
+        app: { api: route.meta.isNative ? nativeApi : webApi, store, config, room, readAhead },
         nav: pageNav,
         route: route.path,
       }),

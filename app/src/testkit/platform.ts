@@ -11,6 +11,7 @@ import { config as appConfig, type AppConfig } from '../config';
 import { createEvents } from '../platform/browser/events';
 import { createPageContext, createPageTimers, type OwnedPageContext, type PageServices } from '../platform/page';
 import type { PaymentRequest, ShareRequest, WeChatBridge } from '../platform/types';
+import { ReadAhead } from '../start/readAhead';
 import { createStore, type Store } from '../store';
 import { parGetData, parSetData, type StoredValue } from '../utils/codec';
 import { refreshStoredToken } from '../websocket/tokenRefresh';
@@ -86,6 +87,9 @@ export class FakePlatform implements PageServices {
   /** The room's connections, played by the test. */
   readonly sockets = new FakeStompSockets();
   readonly room: RoomSocket;
+  /** What the entry page reads ahead for the home tab; `preloadedPictures` records its early pictures. */
+  readonly readAhead: ReadAhead;
+  readonly preloadedPictures: string[] = [];
 
   constructor(options: FakePlatformOptions = {}) {
     this.backend = options.backend ?? {};
@@ -98,16 +102,16 @@ export class FakePlatform implements PageServices {
     this.push = new FakePush(options.push);
     this.config = { ...appConfig, serviceBaseUrl: FAKE_BASE_URL, ...options.config } as AppConfig;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storageData.set(key, parSetData(value));
-    this.client = new RequestClient({
+    const transportDeps = {
       baseUrl: FAKE_BASE_URL,
       http: createFakeTransport(this.requests, () => this.backend),
       storage: this.storage,
-      ui: this.ui,
-      nav: this.nav,
       adminHeader: this.config.adminHeader,
       authToken: this.config.authToken,
       timeoutMs: this.config.timeouts.request,
-    });
+    };
+    this.readAhead = new ReadAhead(transportDeps, this.clock, (url) => this.preloadedPictures.push(url));
+    this.client = new RequestClient({ ...transportDeps, http: this.readAhead.transport, ui: this.ui, nav: this.nav });
     this.api = createApi(this.client);
     this.room = new RoomSocket({
       sockets: this.sockets,
@@ -164,7 +168,7 @@ export class FakePlatform implements PageServices {
   context(route: string): OwnedPageContext {
     return createPageContext({
       services: this,
-      app: { api: this.api, store: this.store, config: this.config, room: this.room },
+      app: { api: this.api, store: this.store, config: this.config, room: this.room, readAhead: this.readAhead },
       nav: this.nav,
       route,
     });

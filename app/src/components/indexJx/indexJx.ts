@@ -9,6 +9,7 @@ import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
+import { HOME_BANNERS } from '../../pages/index/index.reads';
 import { IndexSubject, type GroupView, type RefreshRequest } from '../indexSubject/indexSubject';
 
 /** The strip shows this many lessons; "更多" opens the rest. */
@@ -84,7 +85,7 @@ export class IndexJx extends IndexSubject {
   }
 
   async getBannerList(): Promise<void> {
-    await this.banners.run(() => this.ctx.api.getBannerList({ useType: 1 }), {
+    await this.banners.run(() => this.ctx.api.getBannerList(HOME_BANNERS), {
       apply: (response) => {
         this.bannerList = response.data.result ?? [];
         if (this.dotcurrent >= this.bannerList.length) this.dotcurrent = 0;

@@ -4,6 +4,7 @@ import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
 import type { RefreshRequest } from '../../components/indexSubject/indexSubject';
+import { FEATURED, SUBJECT_DICT } from './index.reads';
 
 export interface HomeTab {
   name: string;
@@ -39,7 +40,7 @@ export default class IndexPage extends Page {
   }
 
   async getSubjectTabs(): Promise<void> {
-    const response = await this.ctx.api.getDictList('subject');
+    const response = await this.ctx.api.getDictList(SUBJECT_DICT);
     // One assignment, so the tab strip and the pager lay out once for all subjects.
     const subjects = (response.data.result ?? []).map((item) => ({
       name: item.title,
@@ -70,7 +71,7 @@ export default class IndexPage extends Page {
   }
 
   private async loadTab(tab: HomeTab, index: number): Promise<void> {
-    const response = await this.ctx.api.getSubjectList({ subject: index === 0 ? '' : tab.key });
+    const response = await this.ctx.api.getSubjectList(index === 0 ? FEATURED : { subject: tab.key });
     tab.courseList = response.data.result ?? [];
     tab.isLoaded = true;
   }

@@ -3,6 +3,7 @@ import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
 import { parGetData, parSetData } from '../../utils/codec';
 import { isEmpty } from '../../utils/myCommon';
+import { readHomeAhead } from '../index/index.reads';
 
 /** The entry page: reuses a stored sign-in, or opens the sign-in screen. */
 export default class LoadingPage extends Page {
@@ -16,19 +17,28 @@ export default class LoadingPage extends Page {
   }
 
   private async decide(): Promise<void> {
-    const { storage, api, nav, store } = this.ctx;
+    const { storage, api, nav, store, readAhead } = this.ctx;
     const token = parGetData(storage.getItem('token'));
     const clientId = parGetData(storage.getItem('clientid'));
     if (isEmpty(token) || isEmpty(clientId)) {
       nav.reLaunch(pageUrl('pages/index/login'));
       return;
     }
-    const refreshed = await api.updateToken(jsonText({ token: String(token), clientId: String(clientId) }));
-    storage.setItem('token', parSetData(refreshed.data.result?.token ?? ''));
-    const mine = await api.getMyInfo();
-    const userInfo = mine.data.result ?? {};
-    store.setUserInfo({ userInfo });
-    storage.setItem('userInfo', parSetData(userInfo));
+    const refreshing = api.updateToken(jsonText({ token: String(token), clientId: String(clientId) }));
+    // The home tab's reads go out beside the refresh (the old token has a grace window for them); a start
+    // that ends anywhere else drops them unseen.
+    readHomeAhead(readAhead);
+    try {
+      const refreshed = await refreshing;
+      storage.setItem('token', parSetData(refreshed.data.result?.token ?? ''));
+      const mine = await api.getMyInfo();
+      const userInfo = mine.data.result ?? {};
+      store.setUserInfo({ userInfo });
+      storage.setItem('userInfo', parSetData(userInfo));
+    } catch (error) {
+      readAhead.discard();
+      throw error;
+    }
     nav.reLaunch(pageUrl('pages/index/index'));
   }
 }
