@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { homeTabChunk } from './vite.homeChunk.ts';
 import { vantIconFontAsFile } from './vite.iconFont.ts';
 
 const backend = process.env.VEXILO_BACKEND ?? 'http://localhost:8080';
@@ -13,6 +14,7 @@ export default defineConfig({
     vantIconFontAsFile(fileURLToPath(new URL('./.generated', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    homeTabChunk(import.meta.url),
   ],
   resolve: {
     alias: { '@vexilo/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)) },

@@ -19,7 +19,8 @@ const views: Record<string, () => Promise<ViewModule>> = {
 const models: Record<string, () => Promise<ModelModule>> = {
   ...import.meta.glob<ModelModule>([
     '../pages/**/*.ts',
-    '!../pages/**/*.test.ts',
+    // A page's sibling modules (`index.reads.ts`, `myInfo.rules.ts`) are no pages of their own.
+    '!../pages/**/*.*.ts',
     '!../pages/mine/loading.ts',
     '!../pages/index/login.ts',
   ]),
