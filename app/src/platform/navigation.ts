@@ -50,6 +50,11 @@ export class PageStack implements Navigator {
   readonly stack = shallowReactive<PageEntry[]>([]);
   /** Tab pages created so far, by path. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
+  /**
+   * The page a navigation is opening, from the tap until it stands on the stack: the frame shows it at once
+   * (the tab highlighted, a loading state) however long the page's code takes to arrive.
+   */
+  readonly opening = shallowReactive({ path: '' });
   private nextId = 1;
   private queue: Promise<void> = Promise.resolve();
 
@@ -83,7 +88,7 @@ export class PageStack implements Navigator {
   }
 
   navigateTo(url: string): void {
-    this.enqueue(async () => {
+    this.enqueueOpening(url, async () => {
       const target = this.resolve(url);
       if (target.route.meta.isTabBar) return this.doSwitchTab(target.route);
       const entry = await this.create(target);
@@ -96,7 +101,7 @@ export class PageStack implements Navigator {
   }
 
   redirectTo(url: string): void {
-    this.enqueue(async () => {
+    this.enqueueOpening(url, async () => {
       const target = this.resolve(url);
       if (target.route.meta.isTabBar) return this.doSwitchTab(target.route);
       const entry = await this.create(target);
@@ -109,7 +114,7 @@ export class PageStack implements Navigator {
   }
 
   reLaunch(url: string): void {
-    this.enqueue(async () => {
+    this.enqueueOpening(url, async () => {
       const target = this.resolve(url);
       const entry = await this.create(target);
       for (const old of [...this.stack].reverse()) this.end(old);
@@ -123,7 +128,7 @@ export class PageStack implements Navigator {
   }
 
   switchTab(url: string): void {
-    this.enqueue(async () => this.doSwitchTab(this.resolve(url).route));
+    this.enqueueOpening(url, async () => this.doSwitchTab(this.resolve(url).route));
   }
 
   navigateBack(delta = 1): void {
@@ -238,6 +243,18 @@ export class PageStack implements Navigator {
     } catch (error) {
       this.deps.onError(error);
     }
+  }
+
+  private enqueueOpening(url: string, task: () => Promise<void>): void {
+    const { path } = parsePageUrl(url, this.top?.route.path ?? '');
+    this.opening.path = path;
+    this.enqueue(async () => {
+      try {
+        await task();
+      } finally {
+        if (this.opening.path === path) this.opening.path = '';
+      }
+    });
   }
 
   private enqueue(task: () => Promise<void>): void {
