@@ -4,6 +4,7 @@
  * Lifecycle order follows the phone's app kit: see each action below.
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { nextTask } from './nextTask';
 import { overlays } from './overlays';
 import type { OwnedPageContext, Page, PageClass, Query } from './page';
 import type { RouteDef, RouteLookup } from './route';
@@ -107,6 +108,7 @@ export class PageStack implements Navigator {
       const entry = await this.create(target);
       const old = this.stack.pop();
       if (old) this.end(old);
+      await this.afterLeaving();
       this.stack.push(entry);
       this.deps.history.replace(entry.url);
       this.appear(entry, target.query);
@@ -119,8 +121,10 @@ export class PageStack implements Navigator {
       const entry = await this.create(target);
       for (const old of [...this.stack].reverse()) this.end(old);
       for (const tab of this.tabs.values()) if (!this.stack.includes(tab)) this.end(tab);
-      this.stack.splice(0, this.stack.length, entry);
+      this.stack.splice(0, this.stack.length);
       this.tabs.clear();
+      await this.afterLeaving();
+      this.stack.push(entry);
       if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry);
       this.deps.history.replace(entry.url);
       this.appear(entry, target.query);
@@ -243,6 +247,11 @@ export class PageStack implements Navigator {
     } catch (error) {
       this.deps.onError(error);
     }
+  }
+
+  /** The pages that left are taken down in this task; the one that comes is drawn in the next. */
+  private async afterLeaving(): Promise<void> {
+    await nextTask();
   }
 
   private enqueueOpening(url: string, task: () => Promise<void>): void {

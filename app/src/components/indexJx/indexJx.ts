@@ -9,7 +9,7 @@ import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
-import { HOME_BANNERS } from '../../pages/index/index.reads';
+import { HOME_BANNERS } from './indexJx.reads';
 import { IndexSubject, type GroupView, type RefreshRequest } from '../indexSubject/indexSubject';
 
 /** The strip shows this many lessons; "更多" opens the rest. */

@@ -2,14 +2,13 @@
  * The home tab's first reads, named once: the tab sends them when it opens, and a returning student's start
  * sends the same calls ahead, beside the token refresh, so the tab finds their answers waiting.
  */
+import { HOME_BANNERS } from '../../components/indexJx/indexJx.reads';
 import type { ReadAhead } from '../../start/readAhead';
 
 /** The dictionary of the subject tabs. */
 export const SUBJECT_DICT = 'subject';
 /** The featured tab's groups: the subject left empty. */
 export const FEATURED = { subject: '' } as const;
-/** The home screen's banners. */
-export const HOME_BANNERS = { useType: 1 } as const;
 
 /** Sends the home tab's reads ahead; its first banner picture is fetched as soon as its address is known. */
 export function readHomeAhead(ahead: ReadAhead): void {
