@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { homeTabChunk } from './vite.homeChunk.ts';
 import { vantIconFontAsFile } from './vite.iconFont.ts';
 
@@ -15,6 +16,19 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     homeTabChunk(import.meta.url),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      // Registered by start-up itself, after the first screen (start/serviceWorker.ts).
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // The code, its styles and fonts, and the page: what a start needs before it can show anything.
+        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}'],
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+    }),
   ],
   resolve: {
     alias: { '@vexilo/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)) },

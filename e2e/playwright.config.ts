@@ -39,6 +39,8 @@ export default defineConfig({
     // A student's phone in China: it reads the backend's date-time texts (China Standard Time) as its own.
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // Journeys meet the network as it is; the one about starting again (start.spec.ts) lets the app's worker in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

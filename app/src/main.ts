@@ -15,6 +15,7 @@ import { createHashHistory } from './platform/browser/history';
 import { installKitKeys } from './platform/kitKeys';
 import { loadPage, warmPage } from './start/loader';
 import { preloadPicture } from './start/preloadPicture';
+import { registerServiceWorker } from './start/serviceWorker';
 import { createRuntime } from './start/runtime';
 import { createStore } from './store';
 import { parGetData } from './utils/codec';
@@ -70,6 +71,9 @@ if (parGetData(platform.storage.getItem('token'))) warmPage('pages/index/index')
 else setTimeout(() => warmPage('pages/index/index'), 1000);
 // Toasts load on first use; fetching their code once the first screen is up makes that first toast instant.
 setTimeout(() => void loadToast(), 1500);
+
+// The built app keeps its files for the next start (and a start without a network); the dev server does not.
+if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
 
 // Lets browser journeys reach the pages that are registered but linked from no screen.
 (window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {

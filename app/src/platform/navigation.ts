@@ -107,8 +107,10 @@ export class PageStack implements Navigator {
       if (target.route.meta.isTabBar) return this.doSwitchTab(target.route);
       const entry = await this.create(target);
       const old = this.stack.pop();
-      if (old) this.end(old);
-      await this.afterLeaving();
+      if (old) {
+        this.end(old);
+        await this.afterLeaving();
+      }
       this.stack.push(entry);
       this.deps.history.replace(entry.url);
       this.appear(entry, target.query);
@@ -119,11 +121,12 @@ export class PageStack implements Navigator {
     this.enqueueOpening(url, async () => {
       const target = this.resolve(url);
       const entry = await this.create(target);
+      const leaving = this.mounted.length > 0;
       for (const old of [...this.stack].reverse()) this.end(old);
       for (const tab of this.tabs.values()) if (!this.stack.includes(tab)) this.end(tab);
       this.stack.splice(0, this.stack.length);
       this.tabs.clear();
-      await this.afterLeaving();
+      if (leaving) await this.afterLeaving();
       this.stack.push(entry);
       if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry);
       this.deps.history.replace(entry.url);
