@@ -14,13 +14,14 @@ import { measureChat } from './lib/chat';
 import { analyseBundle, vantComponents } from './lib/bundle';
 import { bundleFigures } from './lib/bundle-figures';
 import { chromiumVersion } from './lib/chromium';
-import { measureFirstScreen } from './lib/lighthouse';
+import { measureFirstScreen, type LighthouseSample } from './lib/lighthouse';
 import { describePaint, paintFacts } from './lib/paint';
 import { BENCH_DIR, VANT_ES_DIR } from './lib/paths';
 import { figureTable, resultsMarkdown, type RunInfo } from './lib/report';
 import { startServer, type BenchServer } from './lib/server';
 import { servingChecks } from './lib/serving';
 import { measureTaps } from './lib/taps';
+import { describeWaves } from './lib/waves';
 
 const LIGHTHOUSE_ROUNDS = 5;
 const TAP_ROUNDS = 3;
@@ -117,7 +118,8 @@ const METHOD = [
     'style sheets and modulepreloads; a page chunk is the page’s view and view-model with their style sheets.',
   `First screen: Lighthouse (mobile, simulated throttling) with Debian's Chromium, ${LIGHTHOUSE_ROUNDS} rounds; ` +
     'each round runs the sign-in screen, the home tab (signed in through the screen, then a cold start with the ' +
-    'stored sign-in) and the control page in turn, all served by the development backend; medians.',
+    'stored sign-in), its second start (the service worker and what it keeps left in place, the HTTP cache ' +
+    'cleared; not budgeted) and the control page in turn, all served by the development backend; medians.',
   `Taps: Playwright, Pixel 7 viewport, CPU ${4}× slower, ${TAP_ROUNDS} rounds in fresh contexts; long tasks from ` +
     "PerformanceObserver; tap to paint = finger down to the frame after the tap's handlers; control: the " +
     'control page’s button.',
@@ -129,6 +131,32 @@ const METHOD = [
     'as fast as possible (requests/s) and 4 s held at 1,000 req/s (p99); compressed answers (Accept-Encoding of ' +
     'a browser), a real token; control: a hello-world route added to the same server instance.',
 ];
+
+/** The home tab's cold start as waves of requests: as it was before the start-up work, and in this run. */
+function homeStartSection(): { title: string; lines: string[] } {
+  const before = JSON.parse(fs.readFileSync(path.join(BENCH_DIR, 'home-start-before.json'), 'utf8')) as {
+    date: string;
+    commit: string;
+    lcpMs: number;
+    controlLcpMs: number;
+    waves: string[][];
+  };
+  const samples = (details.lighthouse as { samples?: LighthouseSample[] } | undefined)?.samples ?? [];
+  const home = samples.filter((s) => s.screen === 'home');
+  const warm = samples.filter((s) => s.screen === 'warm');
+  const list = (waves: readonly string[][]) => waves.map((w, i) => `   ${i + 1}. ${[...new Set(w)].join(', ')}`);
+  const lines = [
+    `- Before (${before.commit}, ${before.date}; LCP ${before.lcpMs} ms, control ${before.controlLcpMs} ms): ` +
+      `${before.waves.length} waves`,
+    ...list(before.waves),
+  ];
+  const last = home[home.length - 1];
+  lines.push(last ? `- This run (the last cold start): ${last.waves.length} waves` : '- This run: not measured');
+  if (last) lines.push(...list(last.waves));
+  const lastWarm = warm[warm.length - 1];
+  if (lastWarm) lines.push(`- This run, second start (service worker): ${describeWaves(lastWarm.waves)}`);
+  return { title: "The home tab's start, before and after", lines };
+}
 
 const figures: Figure[] = await guarded('bundle', 'Bundle weight', bundleWeights);
 if (!checkOnly) {
@@ -153,7 +181,12 @@ console.log(figureTable(figures.filter((f) => !f.section || f.pass === false)));
 const failed = failures(figures);
 for (const f of failed) console.error(`[bench] budget not met: ${f.label}${f.note ? ` — ${f.note}` : ''}`);
 if (!checkOnly) {
-  const info: RunInfo = { date: new Date().toISOString(), machine: machine(), method: METHOD };
+  const info: RunInfo = {
+    date: new Date().toISOString(),
+    machine: machine(),
+    method: METHOD,
+    sections: [homeStartSection()],
+  };
   fs.writeFileSync(path.join(BENCH_DIR, 'RESULTS.md'), resultsMarkdown(info, figures));
   fs.writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify({ ...info, figures, details }, null, 2)}\n`);
   console.log('[bench] wrote bench/RESULTS.md and bench/results.json');

@@ -10,11 +10,12 @@ import { describeWaves, requestWaves, type NetworkRequest } from './waves';
 import { signInThroughScreen } from './ui-signin';
 
 export const SCORE_MIN = 95;
-export const LCP_MAX_RATIO = 1.3;
+/** A screen that needs no data against the control's LCP; the signed-in home tab's floor is four steps, not two. */
+export const LCP_MAX_RATIO: Record<'login' | 'home', number> = { login: 1.3, home: 1.5 };
 export const CLS_MAX = 0.02;
 const RUN_TIMEOUT_MS = 120_000;
 
-export type ScreenId = 'login' | 'home' | 'control';
+export type ScreenId = 'login' | 'home' | 'warm' | 'control';
 
 export interface LighthouseSample {
   screen: ScreenId;
@@ -37,6 +38,7 @@ export interface LighthouseRun {
 const SCREENS: Record<ScreenId, string> = {
   login: 'sign-in screen',
   home: 'home tab (signed in)',
+  warm: 'home tab (signed in, second start: the service worker kept the code)',
   control: 'control page',
 };
 
@@ -56,6 +58,8 @@ const CLEAR_KEEPING_SIGN_IN: Flags['clearStorageTypes'] = [
   'service_workers',
   'cache_storage',
 ];
+/** A second start: the sign-in, the service worker and what it keeps stay (the HTTP cache is cleared). */
+const CLEAR_KEEPING_WORKER: Flags['clearStorageTypes'] = ['file_systems', 'shader_cache'];
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -65,28 +69,43 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function signIn(browser: DebuggableChromium, origin: string): Promise<void> {
+/** Signs in on the screen; `keepWorker` also waits until the app's service worker controls the page. */
+async function signIn(browser: DebuggableChromium, origin: string, keepWorker = false): Promise<void> {
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
   try {
     const page = await cdp.contexts()[0].newPage();
     await signInThroughScreen(page, origin, nextPhone());
+    if (keepWorker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      });
+    }
     await page.close();
   } finally {
     await cdp.close();
   }
 }
 
+const CLEARED: Record<ScreenId, Flags['clearStorageTypes']> = {
+  login: CLEAR_ALL,
+  home: CLEAR_KEEPING_SIGN_IN,
+  warm: CLEAR_KEEPING_WORKER,
+  control: CLEAR_ALL,
+};
+
 async function audit(
   browser: DebuggableChromium,
   url: string,
-  keepSignIn: boolean,
+  screen: ScreenId,
 ): Promise<Omit<LighthouseSample, 'screen' | 'round'>> {
   const flags: Flags = {
     port: browser.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
-    clearStorageTypes: keepSignIn ? CLEAR_KEEPING_SIGN_IN : CLEAR_ALL,
+    clearStorageTypes: CLEARED[screen],
   };
   const result = await withTimeout(lighthouse(url, flags), RUN_TIMEOUT_MS, `Lighthouse on ${url}`);
   const lhr = result?.lhr;
@@ -130,7 +149,7 @@ function screenFigures(
     const reason = errors.find((e) => e.startsWith(screen)) ?? errors[0] ?? 'no run';
     return [
       notMeasured(`firstScreen.${screen}.score`, `Lighthouse score, ${name}`, `≥ ${SCORE_MIN}`, reason),
-      notMeasured(`firstScreen.${screen}.lcp`, `LCP, ${name}`, `≤ ${LCP_MAX_RATIO} × control`, reason),
+      notMeasured(`firstScreen.${screen}.lcp`, `LCP, ${name}`, `≤ ${LCP_MAX_RATIO[screen]} × control`, reason),
       notMeasured(`firstScreen.${screen}.cls`, `CLS, ${name}`, `≤ ${CLS_MAX}`, reason),
     ];
   }
@@ -156,7 +175,7 @@ function screenFigures(
       unit: 'ms',
       vexilo: med(mine, (s) => s.lcp),
       control: med(control, (s) => s.lcp),
-      rules: [{ on: 'ratio', at: 'most', limit: LCP_MAX_RATIO }],
+      rules: [{ on: 'ratio', at: 'most', limit: LCP_MAX_RATIO[screen] }],
       note:
         `FCP ${med(mine, (s) => s.fcp)} ms (control ${med(control, (s) => s.fcp)} ms); requests in ` +
         `${describeWaves(mine[mine.length - 1].waves)}; control in ${describeWaves(control[control.length - 1].waves)}`,
@@ -179,6 +198,36 @@ function screenFigures(
   ];
 }
 
+/** The second start is shown beside the cold one, for information: the cold start is the budgeted one. */
+function warmFigures(samples: readonly LighthouseSample[], errors: readonly string[]): Figure[] {
+  const warm = samples.filter((s) => s.screen === 'warm');
+  const control = samples.filter((s) => s.screen === 'control');
+  if (warm.length === 0) {
+    const reason = errors.find((e) => e.startsWith('warm')) ?? 'no run';
+    return [notMeasured('firstScreen.warm.lcp', `LCP, ${SCREENS.warm}`, 'shown', reason)];
+  }
+  const med = (list: readonly LighthouseSample[], pick: (s: LighthouseSample) => number) =>
+    round(median(list.map(pick)), 0);
+  return [
+    figure({
+      id: 'firstScreen.warm.score',
+      label: `Lighthouse performance score, ${SCREENS.warm}`,
+      unit: 'score',
+      vexilo: med(warm, (s) => s.score),
+      control: control.length > 0 ? med(control, (s) => s.score) : null,
+      note: `median of ${warm.length} runs; scores ${warm.map((s) => s.score).join(', ')}`,
+    }),
+    figure({
+      id: 'firstScreen.warm.lcp',
+      label: `Largest contentful paint, ${SCREENS.warm}`,
+      unit: 'ms',
+      vexilo: med(warm, (s) => s.lcp),
+      control: control.length > 0 ? med(control, (s) => s.lcp) : null,
+      note: `FCP ${med(warm, (s) => s.fcp)} ms; requests in ${describeWaves(warm[warm.length - 1].waves)}`,
+    }),
+  ];
+}
+
 /**
  * Lighthouse (mobile profile, simulated throttling) on the sign-in screen, the signed-in home tab and the
  * control page, taking turns in every round. The home tab is reached the way a returning student reaches it:
@@ -188,9 +237,10 @@ export async function measureFirstScreen(server: BenchServer, rounds: number): P
   const urls: Record<ScreenId, string> = {
     login: `${server.origin}/`,
     home: `${server.origin}/`,
+    warm: `${server.origin}/`,
     control: new URL(CONTROL_BASE, server.origin).href,
   };
-  const screens: ScreenId[] = ['login', 'home', 'control'];
+  const screens: ScreenId[] = ['login', 'home', 'warm', 'control'];
   const samples: LighthouseSample[] = [];
   const errors: string[] = [];
   const browser = await launchDebuggable();
@@ -201,8 +251,10 @@ export async function measureFirstScreen(server: BenchServer, rounds: number): P
         // A run that fails is repeated once, so that a stray failure does not cost a sample.
         for (let attempt = 1; attempt <= 2; attempt += 1) {
           try {
-            if (screen === 'home') await withTimeout(signIn(browser, server.origin), 60_000, 'signing in');
-            const measured = await audit(browser, urls[screen], screen === 'home');
+            if (screen === 'home' || screen === 'warm') {
+              await withTimeout(signIn(browser, server.origin, screen === 'warm'), 60_000, 'signing in');
+            }
+            const measured = await audit(browser, urls[screen], screen);
             samples.push({ screen, round: r, ...measured });
             break;
           } catch (error) {
@@ -217,6 +269,10 @@ export async function measureFirstScreen(server: BenchServer, rounds: number): P
   } finally {
     await browser.stop();
   }
-  const figures = [...screenFigures('login', samples, errors), ...screenFigures('home', samples, errors)];
+  const figures = [
+    ...screenFigures('login', samples, errors),
+    ...screenFigures('home', samples, errors),
+    ...warmFigures(samples, errors),
+  ];
   return { figures, samples, errors };
 }

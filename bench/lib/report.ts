@@ -13,6 +13,8 @@ export interface RunInfo {
   machine: Machine;
   /** One line per measurement: how it was run (rounds, tools). */
   method: string[];
+  /** Further sections after the notes: a title and its lines. */
+  sections?: { title: string; lines: string[] }[];
 }
 
 function formatNumber(value: number, unit: string): string {
@@ -89,6 +91,7 @@ export function resultsMarkdown(info: RunInfo, figures: readonly Figure[]): stri
   if (notes.length > 0) {
     out.push('', '## Notes', '', ...notes.map((f) => `- **${cell(f.label)}**: ${f.note}`));
   }
+  for (const extra of info.sections ?? []) out.push('', `## ${extra.title}`, '', ...extra.lines);
   for (const section of sections) {
     out.push('', `## ${section}`, '', figureTable(figures.filter((f) => f.section === section)));
   }
