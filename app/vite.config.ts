@@ -18,7 +18,7 @@ export default defineConfig({
     homeTabChunk(import.meta.url),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/worker',
+      srcDir: fileURLToPath(new URL('./src/worker', import.meta.url)),
       filename: 'sw.ts',
       // Registered by start-up itself, after the first screen (start/serviceWorker.ts).
       injectRegister: false,
