@@ -7,6 +7,9 @@ import type { Plugin } from 'vite';
  * returning student's start. Start-up claims its modules first, so the sign-in screen still needs nothing else;
  * the home tab's view and view-model take everything else they import.
  */
+/** The bundler's and Vite's own start-up helpers, kept in the start-up chunk rather than in files of their own. */
+const START_HELPERS = new Set(['\0rolldown/runtime.js', '\0vite/modulepreload-polyfill.js']);
+
 export function homeTabChunk(appRoot: string): Plugin {
   const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, appRoot));
   const entry = src('main.ts');
@@ -20,7 +23,7 @@ export function homeTabChunk(appRoot: string): Plugin {
             output: {
               codeSplitting: {
                 groups: [
-                  { name: 'index', test: (id) => id === entry, priority: 2 },
+                  { name: 'index', test: (id) => id === entry || START_HELPERS.has(id), priority: 2 },
                   { name: 'home', test: (id) => home.has(id), priority: 1 },
                 ],
               },
