@@ -74,6 +74,9 @@ async function signIn(browser: DebuggableChromium, origin: string, keepWorker = 
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
   try {
     const page = await cdp.contexts()[0].newPage();
+    // A run before may have left a sign-in behind: the screen is only shown to a student who is signed out.
+    await page.goto(`${origin}/favicon.png`);
+    await page.evaluate(() => localStorage.clear());
     await signInThroughScreen(page, origin, nextPhone());
     if (keepWorker) {
       await page.evaluate(async () => {
