@@ -95,6 +95,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(fastifyCompress, {
     global: true,
     encodings: ['br', 'gzip'],
+    // The app's own page is under 1 KB (the plugin's default floor) and still shrinks by a third.
+    threshold: 512,
     // Quality 11 costs far too much CPU for on-the-fly compression of the bundle.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });

@@ -123,15 +123,18 @@ describe('the app and media', () => {
   it('serves the built app: index uncached, hashed assets cached long, compressed', async () => {
     const appDir = tempDir('vexilo-app-');
     fs.mkdirSync(path.join(appDir, 'assets'));
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Vexilo</title>');
+    // About the size of the real page (under 1 KB): still sent compressed.
+    const links = '<link rel="modulepreload" crossorigin href="/assets/index-abc123.js">\n'.repeat(12);
+    fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>Vexilo</title>\n${links}`);
     fs.writeFileSync(
       path.join(appDir, 'assets', 'index-abc123.js'),
       `console.log(${JSON.stringify('x'.repeat(4000))});`,
     );
     const built = await startServer({ appDir });
     try {
-      const index = await fetch(`${built.baseUrl}/`);
+      const index = await fetch(`${built.baseUrl}/`, { headers: { 'Accept-Encoding': 'br' } });
       expect(index.headers.get('cache-control')).toBe('no-cache');
+      expect(index.headers.get('content-encoding')).toBe('br');
       expect(await index.text()).toContain('<title>Vexilo</title>');
       const asset = await fetch(`${built.baseUrl}/assets/index-abc123.js`, { headers: { 'Accept-Encoding': 'br' } });
       expect(asset.headers.get('cache-control')).toContain('immutable');
