@@ -27,7 +27,13 @@ async function frame(held: readonly string[]) {
     context: (route, nav) =>
       createPageContext({
         services: platform,
-        app: { api: platform.api, store: platform.store, config: platform.config, readAhead: platform.readAhead },
+        app: {
+          api: platform.api,
+          store: platform.store,
+          config: platform.config,
+          room: platform.room,
+          readAhead: platform.readAhead,
+        },
         nav,
         route: route.path,
       }),
