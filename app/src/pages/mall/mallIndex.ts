@@ -1,9 +1,7 @@
-import type { Banner, Goods } from '@vexilo/contract';
-import { bannerTarget } from '../../components/courseRules';
-import { LazyTabs } from '../../kit/lazyTabs';
+import type { Goods } from '@vexilo/contract';
+import { BannerTabsPage } from '../../components/bannerTabsPage';
 import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
-import { Page } from '../../platform/page';
 import { goodsCard, type GoodsCard } from './mall.rules';
 
 export interface GoodsTab {
@@ -22,18 +20,8 @@ export interface ShownGoods {
 const allTab = (): GoodsTab => ({ key: '', name: '全部', goodsList: [], isLoaded: false });
 
 /** "教材商城": a banner carousel over goods by category, each category loaded when first shown. */
-export default class MallIndexPage extends Page {
-  tabList2: GoodsTab[] = [allTab()];
-  TabCur2 = 0;
-  bannerList: Banner[] = [];
-  dotcurrent = 0;
-  // carousel settings
-  autoplay = true;
-  interval = 2000;
-  duration = 500;
-  indicatorDots = false;
-  dotStyle = 'round';
-  readonly tabs = new LazyTabs();
+export default class MallIndexPage extends BannerTabsPage<GoodsTab> {
+  override tabList2: GoodsTab[] = [allTab()];
 
   override async onLoad(): Promise<void> {
     // Independent parts: failed banners leave the goods, and the other way round.
@@ -48,25 +36,6 @@ export default class MallIndexPage extends Page {
   /** "暂无商品，敬请期待" whenever the tab has no goods, also while its list is on its way. */
   isEmpty(index: number): boolean {
     return (this.tabList2[index]?.goodsList.length ?? 0) === 0;
-  }
-
-  /**
-   * A tap in the strip or the pager coming to rest on a page: that tab becomes current and is loaded
-   * the first time it shows (the pager's report after a tap asks nothing more).
-   */
-  async tabSelect(index: number): Promise<void> {
-    if (!this.tabList2[index]) return;
-    this.TabCur2 = index;
-    await this.showTab(index);
-  }
-
-  swiperChange(index: number): void {
-    this.dotcurrent = index;
-  }
-
-  bannerTap(banner: Banner): void {
-    const url = bannerTarget(banner);
-    if (url) this.ctx.nav.navigateTo(url);
   }
 
   openGoods(goods: Goods): void {
@@ -91,7 +60,7 @@ export default class MallIndexPage extends Page {
     this.bannerList = response.data.result ?? [];
   }
 
-  private async showTab(index: number): Promise<void> {
+  protected override async showTab(index: number): Promise<void> {
     const tab = this.tabList2[index];
     if (tab) await this.tabs.show(index, () => this.loadTab(tab, index));
   }

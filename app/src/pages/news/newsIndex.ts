@@ -1,10 +1,7 @@
-import type { Banner } from '@vexilo/contract';
-import { bannerTarget } from '../../components/courseRules';
+import { BannerTabsPage } from '../../components/bannerTabsPage';
 import { newsDetailUrl, normaliseNewsItem, type ShownNewsItem } from '../../components/newsItem';
-import { LazyTabs } from '../../kit/lazyTabs';
 import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
-import { Page } from '../../platform/page';
 
 export interface FeedTab {
   name: string;
@@ -14,39 +11,10 @@ export interface FeedTab {
 }
 
 /** The "研讯" tab: news by type, with a banner carousel on the first page. */
-export default class NewsIndexPage extends Page {
-  tabList2: FeedTab[] = [];
-  TabCur2 = 0;
-  bannerList: Banner[] = [];
-  dotcurrent = 0;
-  // carousel settings
-  autoplay = true;
-  interval = 2000;
-  duration = 500;
-  indicatorDots = false;
-  dotStyle = 'round';
-  /** A page's news is asked for when it first shows, until it arrives once. */
-  readonly tabs = new LazyTabs();
-
+export default class NewsIndexPage extends BannerTabsPage<FeedTab> {
   override async onLoad(): Promise<void> {
     // The two requests are independent: a failed one leaves the other's part of the screen.
     await loadAll([this.buildFeed(), this.loadBanners()]);
-  }
-
-  /** Strip tap or pager swipe. */
-  async tabSelect(index: number): Promise<void> {
-    if (!this.tabList2[index]) return;
-    this.TabCur2 = index;
-    await this.showTab(index);
-  }
-
-  swiperChange(index: number): void {
-    this.dotcurrent = index;
-  }
-
-  bannerTap(banner: Banner): void {
-    const url = bannerTarget(banner);
-    if (url) this.ctx.nav.navigateTo(url);
   }
 
   openSearch(): void {
@@ -74,7 +42,7 @@ export default class NewsIndexPage extends Page {
     this.bannerList = response.data.result ?? [];
   }
 
-  private async showTab(index: number): Promise<void> {
+  protected override async showTab(index: number): Promise<void> {
     const tab = this.tabList2[index];
     if (tab) await this.tabs.show(index, () => this.loadTab(tab, index));
   }
