@@ -30,18 +30,28 @@ export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
 export async function checkA11y(page: Page, label: string): Promise<void> {
   // Colours are judged as the student sees them once they stand still, not halfway through a fade.
   await animationsSettled(page);
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
   // A toast is only drawn (its words are read out by the live regions) and lies over the page for a moment: axe
   // judges the page under it. The toast's own colours are measured by the toast journey.
+  // One sheet for the document rather than each box's style, so that a toast that appears or fades while axe runs
+  // is hidden too (a constructed sheet: the app's security policy refuses inline style elements).
   const toasts = (shown: boolean) =>
-    page.evaluate(
-      (visibility) => {
-        for (const box of document.querySelectorAll<HTMLElement>('.vx-toast')) box.style.visibility = visibility;
-      },
-      shown ? '' : 'hidden',
-    );
+    page.evaluate((visible) => {
+      const marked = (sheet: CSSStyleSheet) => sheet.cssRules[0]?.cssText.includes('vx-axe-hidden') ?? false;
+      const others = document.adoptedStyleSheets.filter((sheet) => !marked(sheet));
+      if (visible) document.adoptedStyleSheets = others;
+      else {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync('.van-toast, .vx-toast { visibility: hidden !important; --vx-axe-hidden: 1; }');
+        document.adoptedStyleSheets = [...others, sheet];
+      }
+    }, shown);
   await toasts(false);
-  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
-  await toasts(true);
+  try {
+    results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+  } finally {
+    await toasts(true);
+  }
   const bad = results.violations
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isFixedTabColour(v.id, n.target)) }))
     .filter((v) => v.nodes.length > 0);
