@@ -6,14 +6,6 @@ import { subsystems } from '../src/subsystems';
 
 /** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
 const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
-  'getExerciseDetail',
-  'getExamPaperList',
-  'submitExercise',
-  'getExerciseWrongList',
-  'getByHistoryId',
-  'exerciseSearchList',
-  'doWrongTest',
-  'queryExerciseHistoryDetail',
   'getMockExamList',
   'getMockExamDetail',
   'toSignExam',

@@ -16,20 +16,21 @@ interface CatalogStats {
   right_count: number;
 }
 
-// Progress counts top-level questions (a cloze or passage question counts once) and judges each
-// by the student's latest answer to it, so a question retried until right counts as right.
+// Progress counts a chapter's own practice questions at top level (a cloze or passage question counts once;
+// papers filed under it do not) and judges each by the student's latest answer to it, blanks aside, so a
+// question retried until right counts as right.
 const STATS = `
   WITH latest AS (
     SELECT question_id, is_right FROM (
       SELECT a.question_id, a.is_right,
         ROW_NUMBER() OVER (PARTITION BY a.question_id ORDER BY a.answered_at DESC, a.id DESC) AS n
-      FROM exercise_answers a WHERE a.user_id = @userId
+      FROM exercise_answers a WHERE a.user_id = @userId AND a.answered = 1
     ) WHERE n = 1
   )
   SELECT c.id, c.parent_id, c.name,
     COUNT(q.id) AS total, COUNT(l.question_id) AS done, COALESCE(SUM(l.is_right), 0) AS right_count
   FROM exercise_catalogs c
-  LEFT JOIN exercise_questions q ON q.catalog_id = c.id AND q.parent_id IS NULL
+  LEFT JOIN exercise_questions q ON q.catalog_id = c.id AND q.parent_id IS NULL AND q.paper_id IS NULL
   LEFT JOIN latest l ON l.question_id = q.id
   WHERE c.subject = @subject
   GROUP BY c.id

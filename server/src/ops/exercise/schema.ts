@@ -70,4 +70,40 @@ export const migrations: readonly Migration[] = [
       INSERT INTO sqlite_sequence (name, seq) VALUES ('exercise_histories', 10000), ('exercise_answers', 10000);
     `,
   },
+  {
+    id: '002-papers-marks-search',
+    sql: `
+      -- Past papers (e2), mock papers (e1) and the papers of mock exams (exam, never listed).
+      CREATE TABLE exercise_papers (
+        id INTEGER PRIMARY KEY,
+        subject TEXT NOT NULL,
+        paper_type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        difficulty INTEGER NOT NULL,
+        full_marks REAL NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX exercise_papers_list ON exercise_papers(subject, paper_type, sort);
+      -- A paper's questions are filed under a chapter (search names it) but practised only with their paper.
+      ALTER TABLE exercise_questions ADD COLUMN paper_id INTEGER REFERENCES exercise_papers(id) ON DELETE CASCADE;
+      CREATE INDEX exercise_questions_paper ON exercise_questions(paper_id, sort);
+      -- The stem without its HTML, which search matches.
+      ALTER TABLE exercise_questions ADD COLUMN stem_text TEXT NOT NULL DEFAULT '';
+      -- The figures of a hand-in, fixed when it is handed in; request_hash finds a repeated request.
+      ALTER TABLE exercise_histories ADD COLUMN get_score REAL;
+      ALTER TABLE exercise_histories ADD COLUMN full_marks REAL;
+      ALTER TABLE exercise_histories ADD COLUMN accuracy REAL;
+      ALTER TABLE exercise_histories ADD COLUMN defeatracy REAL;
+      ALTER TABLE exercise_histories ADD COLUMN request_hash TEXT;
+      CREATE INDEX exercise_histories_paper ON exercise_histories(paper_id, req_type);
+      CREATE INDEX exercise_histories_catalog ON exercise_histories(catalog_id, req_type);
+      CREATE INDEX exercise_histories_request ON exercise_histories(user_id, request_hash);
+      -- marks: what the answer earned; answered: 0 when the student left the question blank.
+      ALTER TABLE exercise_answers ADD COLUMN marks REAL NOT NULL DEFAULT 0;
+      ALTER TABLE exercise_answers ADD COLUMN answered INTEGER NOT NULL DEFAULT 1;
+      UPDATE exercise_answers SET marks = COALESCE((
+        SELECT q.score FROM exercise_questions q WHERE q.id = exercise_answers.question_id
+      ), 0) WHERE is_right = 1;
+    `,
+  },
 ];

@@ -2,6 +2,9 @@ import type { Db } from '../../db/database';
 import { sql } from '../../db/statements';
 import { DAY, HOUR } from '../../lib/time';
 import { questionId, subQuestionId } from './bank-seed';
+import { defeatracyOf, type PracticeKind } from './hand-in';
+import { figuresOf } from './marking';
+import { isGroupType } from './questions';
 
 type Outcome = 'right' | 'wrong';
 
@@ -164,21 +167,24 @@ const HAND_INS: readonly SeedHandIn[] = [
 interface QuestionRow {
   type: number;
   right_option: string;
+  score: number;
 }
 
 const WRITTEN_DEMO_ANSWER = '（示例作答）本论证存在因果关系不当、以偏概全等问题。';
 
 /** The sign a student chose: the right one, or the first wrong one. Written answers have a text. */
-function chosen(db: Db, id: number, outcome: Outcome): { answer: string; right: number } {
-  const q = sql<[number], QuestionRow>(db, 'SELECT type, right_option FROM exercise_questions WHERE id = ?').get(id);
+function chosen(db: Db, id: number, outcome: Outcome): { answer: string; right: number; marks: number } {
+  const q = sql<[number], QuestionRow>(db, 'SELECT type, right_option, score FROM exercise_questions WHERE id = ?').get(
+    id,
+  );
   if (!q) throw new Error(`seeded answer to unknown question ${id}`);
-  if (q.right_option === '') return { answer: WRITTEN_DEMO_ANSWER, right: 1 };
-  if (outcome === 'right') return { answer: q.right_option, right: 1 };
+  if (q.right_option === '') return { answer: WRITTEN_DEMO_ANSWER, right: 1, marks: q.score };
+  if (outcome === 'right') return { answer: q.right_option, right: 1, marks: q.score };
   const wrong = sql<[number, string], { sign: string }>(
     db,
     'SELECT sign FROM exercise_options WHERE question_id = ? AND sign <> ? ORDER BY sort LIMIT 1',
   ).get(id, q.right_option);
-  return { answer: wrong?.sign ?? '', right: 0 };
+  return { answer: wrong?.sign ?? '', right: 0, marks: 0 };
 }
 
 /** Inserted once with fixed ids; a student's later practice is never overwritten. */
@@ -190,28 +196,72 @@ export function seedAnswers(db: Db, now: number): void {
   );
   const insertAnswer = sql(
     db,
-    `INSERT OR IGNORE INTO exercise_answers (id, history_id, user_id, question_id, answer, is_right, answered_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO exercise_answers (id, history_id, user_id, question_id, answer, is_right, marks,
+       answered_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const h of HAND_INS) {
     const at = now - h.ageMs;
     if (insertHandIn.run(h.id, h.userId, h.subject, h.catalogId, h.useTime, at).changes === 0) continue;
     let n = 0;
-    const answer = (question: number, text: string, right: number) =>
-      insertAnswer.run(h.id * 100 + ++n, h.id, h.userId, question, text, right, at);
+    const answer = (question: number, text: string, right: number, marks: number) =>
+      insertAnswer.run(h.id * 100 + ++n, h.id, h.userId, question, text, right, marks, at);
     for (const [position, outcome] of h.answers) {
       const id = questionId(h.catalogId, position);
       if (typeof outcome === 'string') {
         const c = chosen(db, id, outcome);
-        answer(id, c.answer, c.right);
+        answer(id, c.answer, c.right, c.marks);
         continue;
       }
       const parts = outcome.map((o, i) => ({
         id: subQuestionId(id, i + 1),
         ...chosen(db, subQuestionId(id, i + 1), o),
       }));
-      answer(id, '', parts.every((p) => p.right === 1) ? 1 : 0);
-      for (const p of parts) answer(p.id, p.answer, p.right);
+      answer(id, '', parts.every((p) => p.right === 1) ? 1 : 0, 0);
+      for (const p of parts) answer(p.id, p.answer, p.right, p.marks);
     }
+  }
+}
+
+interface SeededHistory {
+  id: number;
+  user_id: number;
+  subject: string;
+  req_type: PracticeKind;
+  catalog_id: number | null;
+  paper_id: number | null;
+}
+
+/** Figures of seeded hand-ins (and of those stored before hand-ins kept them), from their answers. */
+export function fillFigures(db: Db): void {
+  const histories = sql<[], SeededHistory>(
+    db,
+    `SELECT id, user_id, subject, req_type, catalog_id, paper_id FROM exercise_histories
+     WHERE get_score IS NULL ORDER BY id`,
+  ).all();
+  const answers = sql<[number], { question_id: number; type: number; is_right: number; marks: number; score: number }>(
+    db,
+    `SELECT a.question_id, q.type, a.is_right, a.marks, q.score FROM exercise_answers a
+     JOIN exercise_questions q ON q.id = a.question_id WHERE a.history_id = ? ORDER BY a.id`,
+  );
+  const update = sql(
+    db,
+    'UPDATE exercise_histories SET get_score = ?, full_marks = ?, accuracy = ?, defeatracy = ? WHERE id = ?',
+  );
+  for (const h of histories) {
+    const figures = figuresOf(
+      answers.all(h.id).map((a) => ({
+        questionId: a.question_id,
+        answer: '',
+        answerPic: '',
+        isRight: a.is_right === 1,
+        marks: a.marks,
+        worth: a.score,
+        answered: true,
+        item: !isGroupType(a.type),
+      })),
+    );
+    const scope = { kind: h.req_type, subject: h.subject, catalogId: h.catalog_id, paperId: h.paper_id };
+    const defeatracy = defeatracyOf(db, scope, h.user_id, figures);
+    update.run(figures.getScore, figures.fullMarks, figures.accuracy, defeatracy, h.id);
   }
 }

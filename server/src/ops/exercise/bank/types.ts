@@ -131,3 +131,35 @@ export function group(
 ): BankQuestion {
   return { ...base(type, stem, '', points, extra), options: [], right: '', answer: '', score: 0, children };
 }
+
+/** A paper's kind: "e2" past papers (历年真题), "e1" mock papers (模拟试卷), "exam" the paper of a mock exam subject. */
+export type PaperKind = 'e1' | 'e2' | 'exam';
+
+export interface BankPaper {
+  id: number;
+  kind: PaperKind;
+  name: string;
+  /** 1 (easiest) to 5 (hardest) */
+  difficulty: number;
+  /** the chapter (or section) its questions are filed under; search names it */
+  catalogId: number;
+  questions: readonly BankQuestion[];
+}
+
+export interface BankPapers {
+  subject: string;
+  papers: readonly BankPaper[];
+}
+
+/** A paper of a subject; its questions are numbered by their place in it. */
+export function paper(
+  id: number,
+  kind: PaperKind,
+  name: string,
+  difficulty: number,
+  catalogId: number,
+  questions: readonly BankQuestion[],
+): BankPaper {
+  if (difficulty < 1 || difficulty > 5) throw new Error(`difficulty ${difficulty} of "${name}"`);
+  return { id, kind, name, difficulty, catalogId, questions };
+}

@@ -1,4 +1,4 @@
-import { choice, group, written, type BankSubject } from './types';
+import { choice, DEMO_ANALYSE_URL, group, judge, written, type BankSubject } from './types';
 
 const CLOZE = `<p>Many people believe that success comes mainly from talent. <span>1</span>, research shows that
 effort matters more. People who practise regularly are more likely to <span>2</span> their goals,
@@ -183,6 +183,85 @@ export const YYER: BankSubject = {
             ),
           ],
         },
+      ],
+    },
+    {
+      // One question of every layout, so a single practice walks them all.
+      id: 204,
+      name: '第四章 综合训练',
+      sections: [],
+      questions: [
+        choice(
+          'Reading in English every day is the surest way to ______ your vocabulary.',
+          ['enlarge', 'enclose', 'endure', 'engage'],
+          'A',
+          'enlarge one’s vocabulary 扩大词汇量。',
+          '动词辨析',
+          { analyseUrl: DEMO_ANALYSE_URL },
+        ),
+        judge(
+          '“Neither Tom nor his friends are at home.” 中谓语用 are 是正确的。',
+          true,
+          'neither…nor… 连接主语时谓语就近一致，friends 为复数。',
+          '主谓一致',
+        ),
+        group(
+          6,
+          `<p>Keeping a diary is a simple habit <span>1</span> can change your life. Writing down what happened each
+          day helps you <span>2</span> on your choices, and reading old entries shows how much you have
+          <span>3</span>.</p>`,
+          [
+            choice('第 1 空', ['that', 'what', 'who', 'where'], 'A', '定语从句修饰 habit，用 that。', '定语从句'),
+            choice('第 2 空', ['reflect', 'rely', 'insist', 'depend'], 'A', 'reflect on 反思。', '动词短语'),
+            choice('第 3 空', ['grown', 'grow', 'growing', 'grew'], 'A', 'have grown 现在完成时。', '时态'),
+          ],
+          '完形填空',
+        ),
+        group(
+          7,
+          `<p>Many students study late at night before an exam. Research suggests this is a mistake: memories are
+          stored during sleep, so a student who sleeps well remembers more than one who stays up. Short reviews
+          spread over several days also work better than one long session.</p>`,
+          [
+            choice(
+              'According to the passage, studying all night before an exam is',
+              ['helpful', 'a mistake', 'necessary', 'common sense'],
+              'B',
+              'Research suggests this is a mistake。',
+              '细节题',
+            ),
+            choice(
+              'Why does sleep help students?',
+              ['It saves time.', 'Memories are stored during sleep.', 'It makes exams easier.', 'It reduces reading.'],
+              'B',
+              'memories are stored during sleep。',
+              '细节题',
+            ),
+            choice(
+              'What does the author recommend?',
+              ['One long session.', 'Short reviews over several days.', 'Studying at night.', 'Skipping reviews.'],
+              'B',
+              'Short reviews spread over several days also work better。',
+              '推断题',
+            ),
+          ],
+          '阅读理解',
+        ),
+        written(
+          11,
+          '请将下面的句子译成中文：<br>A good beginning is half the battle.',
+          '参考译文：良好的开端是成功的一半。',
+          '英译汉',
+          10,
+        ),
+        written(
+          10,
+          '给你的笔友写一封短信，介绍你的考研计划。词数 80 左右。',
+          '要点：问候；说明目标院校与专业；介绍复习安排；表达期待。',
+          '书信',
+          10,
+          { answer: 'Dear friend,\n' },
+        ),
       ],
     },
   ],
