@@ -39,7 +39,7 @@ export async function handIn(page: ExerciseDetailPage): Promise<void> {
 export async function confirmHandIn(page: ExerciseDetailPage): Promise<void> {
   if (page.review || !page.submission.open) return;
   const confirmed = await page.ctx.ui.modal({ title: '提示', content: '确定要提交试卷吗？', showCancel: true });
-  if (confirmed) await handIn(page);
+  if (confirmed && !page.destroyed) await handIn(page);
 }
 
 /** The back arrow: a review goes back at once, a practice asks, and leaving sends nothing. */
