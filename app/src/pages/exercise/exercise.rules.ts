@@ -51,9 +51,12 @@ export function fitStemImages(html: string | undefined): string {
   return (html ?? '').replace(/<img/gi, `<img ${STEM_IMAGE_STYLE}`);
 }
 
-/** The marker shown for blank `k` of a cloze passage. */
+/**
+ * The marker shown for blank `k` of a cloze passage: the accent colour on a white chip, which keeps it readable
+ * on the passage's pale blue.
+ */
 export function clozeMarker(k: number): string {
-  return `<span style="color:var(--vx-accent)">__${k}__</span>`;
+  return `<span style="color:var(--vx-accent);background:var(--vx-surface);border-radius:4px;padding:0 2px">__${k}__</span>`;
 }
 
 /**
