@@ -86,11 +86,11 @@ test('the practice tab: subjects loaded once, chapters unfold to sections, books
     .first()
     .evaluate((button: HTMLElement) => button.click());
   await expect(page).toHaveURL(new RegExp(`pages/exercise/exerciseDetail\\?catalogId=[^&]+&type=1&subject=${first}$`));
-  // The answering screen is not built yet: its notice draws the page's own top bar, with a way back on screen.
-  const pending = topPage(page, 'pages/exercise/exerciseDetail');
-  await expect(pending.getByText('该页面即将上线，敬请期待')).toBeVisible();
-  await checkA11y(page, 'pending page');
-  await pending.getByRole('button', { name: '返回' }).click();
+  // The answering screen draws its own bar; leaving a practice asks first.
+  const answering = topPage(page, 'pages/exercise/exerciseDetail');
+  await expect(answering.getByRole('heading', { level: 1 })).toBeVisible();
+  await answering.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
   await expectOnPage(page, 'pages/exercise/exerciseIndex');
   expect(await body.evaluate((el) => el.scrollTop)).toBe(40);
 });

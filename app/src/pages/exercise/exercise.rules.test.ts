@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   backPaperTemlType,
   buildHandIn,
+  cardItemView,
   clozeMarker,
   fitStemImages,
   formatElapsed,
   itemAnswered,
   itemRight,
   numberItems,
+  optionMarks,
   prepareQuestions,
   rebuildCloze,
   sheetItems,
@@ -185,4 +187,43 @@ describe('the hand-in body', () => {
       useTime: '',
     });
   });
+});
+
+// ---------- the answering screen ----------
+
+describe('option marks', () => {
+  const answeredB = q('c', 1, { userOption: 'B', rightOption: 'A' });
+  it.each([
+    ['the chosen sign while answering', answeredB, 'B', false, { chosen: true, right: false, wrong: false }],
+    ['no right mark while answering', answeredB, 'A', false, { chosen: false, right: false, wrong: false }],
+    ['a wrong choice in a review', answeredB, 'B', true, { chosen: true, right: false, wrong: true }],
+    ['the right option in a review', answeredB, 'A', true, { chosen: false, right: true, wrong: false }],
+    ['a right choice in a review', q('c', 1, { userOption: 'A', rightOption: 'A' }), 'A', true,
+      { chosen: true, right: true, wrong: false }],
+    ['an unanswered question chooses nothing', q('c', 1, { userOption: '' }), 'C', true,
+      { chosen: false, right: false, wrong: false }],
+  ])('%s', (_, record, sign, review, marks) => {
+    expect(optionMarks(record, sign, review)).toEqual(marks);
+  }); // prettier-ignore
+});
+
+describe('the answer card items as drawn', () => {
+  const [choiceItem, writtenItem, childItem] = sheetItems(
+    numberItems([
+      q('c', 1, { userOption: 'B', rightOption: 'A' }),
+      q('w', 4, { answerTxt: '' }),
+      q('z', 6, { children: [q('z1', 1, { userOption: 'C', rightOption: 'C' })] }),
+    ]),
+  );
+  it.each([
+    ['answering: no right or wrong', choiceItem, false, { label: '1', answered: true, name: '第1题 已作答' }],
+    ['a wrong choice in a review', choiceItem, true,
+      { label: '1', answered: true, right: false, name: '第1题 已作答，错误' }],
+    ['an empty written answer in a review is right but not answered', writtenItem, true,
+      { label: '2', answered: false, right: true, name: '第2题 未作答，正确' }],
+    ['a right sub-question in a review', childItem, true,
+      { label: '3-1', answered: true, right: true, name: '第3-1题 已作答，正确' }],
+  ])('%s', (_, item, review, view) => {
+    expect(cardItemView(item!, review)).toEqual(view);
+  }); // prettier-ignore
 });

@@ -4,6 +4,7 @@
  * Pure functions over plain records; the pages keep the prepared list in their state.
  */
 import type { AnswerObject, ExerciseRecord, HandIn } from '@vexilo/contract';
+import type { CardItemView, OptionMarks } from '../../components/exercise/types';
 
 /** 0 choice, 1 written answer, 2 cloze, 3 passage. */
 export type Layout = 0 | 1 | 2 | 3;
@@ -50,9 +51,12 @@ export function fitStemImages(html: string | undefined): string {
   return (html ?? '').replace(/<img/gi, `<img ${STEM_IMAGE_STYLE}`);
 }
 
-/** The marker shown for blank `k` of a cloze passage. */
+/**
+ * The marker shown for blank `k` of a cloze passage: the accent colour on a white chip, which keeps it readable
+ * on the passage's pale blue.
+ */
 export function clozeMarker(k: number): string {
-  return `<span style="color:var(--vx-accent)">__${k}__</span>`;
+  return `<span style="color:var(--vx-accent);background:var(--vx-surface);border-radius:4px;padding:0 2px">__${k}__</span>`;
 }
 
 /**
@@ -209,4 +213,27 @@ function answerObject(question: Question): AnswerObject | undefined {
 export function buildHandIn(list: readonly Question[], paperId: string, useTime: string): HandIn {
   const answer = list.map(answerObject).filter((a): a is AnswerObject => a !== undefined);
   return paperId ? { paperId, answer, useTime } : { answer, useTime };
+}
+
+// ---------- the answering screen: option marks and the answer card's items ----------
+
+export type { CardItemView, OptionMarks };
+
+/** The marks of the option `sign` of a choice question or sub-question. */
+export function optionMarks(record: Question, sign: string, review: boolean): OptionMarks {
+  const chosen = sign !== '' && sign === (record.userOption ?? '');
+  const right = review && sign === (record.rightOption ?? '');
+  return { chosen, right, wrong: review && chosen && !right };
+}
+
+/**
+ * The answer card's view of a sheet item. In a review each item is also right or wrong as the report marks it: by
+ * its signs, a written answer always right (it has no sign to agree with; the report says so too).
+ */
+export function cardItemView(item: SheetItem, review: boolean): CardItemView {
+  const answered = itemAnswered(item);
+  const state = answered ? '已作答' : '未作答';
+  if (!review) return { label: item.label, answered, name: `第${item.label}题 ${state}` };
+  const right = itemRight(item);
+  return { label: item.label, answered, right, name: `第${item.label}题 ${state}，${right ? '正确' : '错误'}` };
 }
