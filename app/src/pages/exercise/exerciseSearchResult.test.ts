@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import Vant from 'vant';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, ok, openPage, type FakeBackend } from '../../testkit';
 import ExerciseSearchResultPage from './exerciseSearchResult';
 import View from './exerciseSearchResult.vue';
@@ -68,15 +68,9 @@ describe('question search', () => {
 
   it('shows the answer to the latest search when an older one comes back last, marked with its own text', async () => {
     let release: () => void = () => {};
-    const { vm, platform } = await open({
-      exerciseSearchList: (params) => found(`<p>${(params as { stem: string }).stem}</p>`),
-    });
     const slow = new Promise<void>((resolve) => (release = resolve));
-    const send = platform.client.globalRequest.bind(platform.client);
-    vi.spyOn(platform.client, 'globalRequest').mockImplementationOnce(async (...args) => {
-      await slow;
-      return send(...args);
-    });
+    const echo = (params: Record<string, unknown> | string) => found(`<p>${(params as { stem: string }).stem}</p>`);
+    const { vm } = await open({ exerciseSearchList: [async (params) => (await slow, echo(params)), echo] });
     vm.keyword = 'old';
     const first = vm.search();
     vm.keyword = 'new';

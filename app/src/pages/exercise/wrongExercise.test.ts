@@ -64,7 +64,7 @@ describe('the wrong-question book screen', () => {
     expect(platform.navigations.map((n) => n.url)).toEqual([
       '/pages/exercise/exerciseDetail?enterType=1&type=wrongJx&exerciseId=102012&paperId=4',
     ]);
-    expect(view.get('.foot button').text()).toBe('重新做题');
+    expect(view.get('.foot-bar button').text()).toBe('重新做题');
     view.unmount();
   });
 
