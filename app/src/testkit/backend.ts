@@ -7,13 +7,16 @@ import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport }
 
 export const FAKE_BASE_URL = 'https://api.test/';
 
-/** What the fake backend answers: an envelope, a failure kind, or a function of the parameters. */
+type Answered = Envelope | 'network' | 'no-body';
+
+/**
+ * What the fake backend answers: an envelope, a failure kind, or a function of the parameters; a function may
+ * answer later (a promise), so that a test can let an older request answer after a newer one.
+ */
 export type FakeAnswer =
-  | Envelope
-  | 'network'
-  | 'no-body'
+  | Answered
   | 'pending'
-  | ((params: Record<string, unknown> | string, request: RecordedRequest) => Envelope | 'network' | 'no-body');
+  | ((params: Record<string, unknown> | string, request: RecordedRequest) => Answered | Promise<Answered>);
 
 /** An answer per operation; a list answers call by call and repeats its last entry. */
 export type FakeBackend = Partial<Record<EndpointName, FakeAnswer | FakeAnswer[]>>;
@@ -82,7 +85,7 @@ export function createFakeTransport(requests: RecordedRequest[], backend: () => 
       let answer = Array.isArray(configured) ? configured[Math.min(n, configured.length - 1)] : configured;
       if (answer === undefined) answer = ok();
       if (answer === 'pending') return new Promise<never>(() => {});
-      const value = typeof answer === 'function' ? answer(params, recorded) : answer;
+      const value = typeof answer === 'function' ? await answer(params, recorded) : answer;
       if (value === 'network') throw new NetworkError('offline');
       if (value === 'no-body') return { statusCode: 502, data: undefined };
       return { statusCode: 200, data: structuredClone(value) };
