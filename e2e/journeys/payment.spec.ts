@@ -1,29 +1,7 @@
-import type { Page } from '@playwright/test';
 import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
+import { backend, openByHook } from '../shop';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Opens a page through the app's journey hook (the success screens are reached by relaunch after a purchase). */
-async function openByHook(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(target);
-  }, url);
-}
-
-/** The backend as the app calls it, with the signed-in student's token from the app's storage. */
-async function backend(page: Page) {
-  const token = await page.evaluate(() => {
-    const stored = localStorage.getItem('vexilo:token') ?? '';
-    return JSON.parse(atob(stored.replace(/^vx1:/, ''))) as string;
-  });
-  const headers = { 'X-Access-Token': token, 'X-Access-Admin': 'vexil' };
-  return async <T>(path: string, data: object): Promise<T> => {
-    const answer = await page.request.post(path, { headers, data });
-    const envelope = (await answer.json()) as { success: boolean; message: string; result: T };
-    expect(envelope.success, envelope.message).toBe(true);
-    return envelope.result;
-  };
-}
 
 test('a payment cancelled on the sheet, by its button, by Escape or by back, buys nothing', async ({ page }) => {
   await signInByCode(page);

@@ -58,6 +58,13 @@ describe('order list', () => {
     expect([vm.noCourseOrders, vm.noGoodsOrders]).toEqual([true, true]);
   });
 
+  it('knows when the tab shown has no row to tap, a tab of summaries without order numbers too', async () => {
+    const { vm } = await open({ courseOrderList: page([course]), goodsOrderList: page([goods('2')]) });
+    expect(vm.shownTabHasNoRows).toBe(false);
+    vm.tabSelect(1);
+    expect(vm.shownTabHasNoRows).toBe(true);
+  });
+
   it('shows no notice while a list is on its way', async () => {
     const { vm } = await open({ goodsOrderList: 'pending', courseOrderList: page([]) });
     expect([vm.noCourseOrders, vm.noGoodsOrders]).toEqual([true, false]);

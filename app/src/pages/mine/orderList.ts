@@ -74,6 +74,11 @@ export default class OrderListPage extends Page {
     return this.goodsOrderList.filter((order) => Boolean(order.orderNo));
   }
 
+  /** The tab shown has no row to tap: the pager is then a region the keyboard reaches to scroll. */
+  get shownTabHasNoRows(): boolean {
+    return (this.TabCur2 === COURSE_TAB ? this.shopingOrderList : this.goodsRows).length === 0;
+  }
+
   courseRow(order: OrderSummary): CourseOrderShown {
     return courseOrderShown(order);
   }

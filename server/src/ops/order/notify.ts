@@ -6,7 +6,10 @@ import type { NotificationAck } from '../../sandbox/wechat-pay';
 import type { ServerDeps } from '../types';
 import { completeOrder } from './fulfil';
 import { EXPIRY_SWEEP_MS, closeOverdueOrders } from './hold';
-import { ORDER_STATUS, orderByNo } from './store';
+import { ORDER_STATUS, orderByNo, shipOrder } from './store';
+
+/** The journeys' hook that ships a paid goods order (the service's staff do it in production). */
+export const ORDER_SHIP_PATH = '/__test/order/ship';
 
 /** Where the payment service sends its notifications; not an operation of the app. */
 export const PAY_NOTIFY_PATH = '/kelvra/mallApi/pay/wxNotify';
@@ -54,6 +57,13 @@ export const notifyRoutes: FastifyPluginAsync<ServerDeps> = async (app, deps) =>
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
+  if (deps.settings.testHooks) {
+    app.post(ORDER_SHIP_PATH, async (request, reply) => {
+      const { orderNo, logisticsName, logisticsNo } = bodyParams(request.body);
+      const shipped = shipOrder(deps.db, String(orderNo), { name: String(logisticsName), no: String(logisticsNo) });
+      return shipped ? { shipped } : reply.code(409).send({ shipped });
+    });
+  }
   app.post(PAY_NOTIFY_PATH, async (request) => {
     let fields: Record<string, unknown>;
     try {

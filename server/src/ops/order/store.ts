@@ -168,3 +168,14 @@ export function setPaid(
     ).run(status, payment.transactionId, payment.paidFen, now, order.id).changes === 1
   );
 }
+
+/** Hands a paid goods order waiting for shipment to a carrier; false for any other order. */
+export function shipOrder(db: Db, orderNo: string, carrier: { name: string; no: string }): boolean {
+  return (
+    sql(
+      db,
+      `UPDATE orders SET status = ${ORDER_STATUS.shipped}, logistics_name = ?, logistics_no = ?
+       WHERE order_no = ? AND status = ${ORDER_STATUS.awaitingShipment}`,
+    ).run(carrier.name, carrier.no, orderNo).changes === 1
+  );
+}
