@@ -26,6 +26,20 @@ export async function backend(page: Page) {
   };
 }
 
+/** A paid course bought through the backend as the course page does, and paid on the sandbox's sheet. */
+export async function buyCourse(page: Page, courseId: string): Promise<string> {
+  const call = await backend(page);
+  const { orderNo } = await call<{ orderNo: string }>('/kelvra/mallApi/order/submit', {
+    mode: 3,
+    courseId,
+    courseType: 1,
+  });
+  const orderInfo = await call<object>('/kelvra/mallApi/pay/prePay', { orderNo, ip: '127.0.0.1', tradeType: 'APP' });
+  // What the pay sheet's "确认支付" sends: the sandbox notifies the backend, which marks the order paid.
+  expect((await page.request.post('/sandbox/wechat/pay/confirm', { data: { orderInfo } })).status()).toBe(200);
+  return orderNo;
+}
+
 export const PEKING = {
   province: '110000',
   city: '110100',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
-import { backend, openByHook, openGoods, studentWithAddresses } from '../shop';
+import { backend, buyCourse, openByHook, openGoods, studentWithAddresses } from '../shop';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -32,6 +32,16 @@ async function buyAtOnce(page: Page, goodsId: string, pay: (sheet: ReturnType<Pa
   await pay(page.getByRole('dialog', { name: '微信支付' }));
   await expectOnPage(page, 'pages/mall/paySuccess');
   return new URL(page.url().replace('#/', '')).searchParams.get('orderNo') ?? '';
+}
+
+/** From the success screen to "商城订单": exactly one order there, of `goodsName`. */
+async function expectOneMallOrder(page: Page, goodsName: string) {
+  await topPage(page, 'pages/mall/paySuccess').getByRole('button', { name: '返回首页' }).click();
+  const list = await openOrders(page);
+  await mallTab(list).click();
+  const rows = pane(list, '商城订单').getByRole('button');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(goodsName);
 }
 
 /** The submissions the app sends from now on. */
@@ -133,14 +143,7 @@ test('a course order opens its drawer; Escape, back and its close button shut it
   page,
 }) => {
   await signInByCode(page);
-  const call = await backend(page);
-  const { orderNo } = await call<{ orderNo: string }>('/kelvra/mallApi/order/submit', {
-    mode: 3,
-    courseId: 'c1002',
-    courseType: 1,
-  });
-  const orderInfo = await call<object>('/kelvra/mallApi/pay/prePay', { orderNo, ip: '127.0.0.1', tradeType: 'APP' });
-  expect((await page.request.post('/sandbox/wechat/pay/confirm', { data: { orderInfo } })).status()).toBe(200);
+  const orderNo = await buyCourse(page, 'c1002');
 
   const list = await openOrders(page);
   await expect(toast(page, '发送成功')).toHaveCount(0);
@@ -178,6 +181,7 @@ test('a course order opens its drawer; Escape, back and its close button shut it
   }
 
   // The course order detail screen, which no screen opens, reads the same order.
+  const call = await backend(page);
   const { records } = await call<{ records: { id: string }[] }>('/kelvra/mallApi/order/courseList', {}, 'GET');
   await openByHook(page, `/pages/mine/courseOrderDetail?id=${records[0]?.id}`);
   await expectOnPage(page, 'pages/mine/courseOrderDetail');
@@ -209,11 +213,7 @@ test('a payment cancelled on the sheet, then paid, makes one order', async ({ pa
   });
   // Each tap submitted an order; the first, never paid, was closed by the second and lists nowhere.
   expect(sent).toHaveLength(2);
-  await topPage(page, 'pages/mall/paySuccess').getByRole('button', { name: '返回首页' }).click();
-  const list = await openOrders(page);
-  await mallTab(list).click();
-  await expect(pane(list, '商城订单').getByRole('button')).toHaveCount(1);
-  await expect(pane(list, '商城订单').getByRole('button')).toContainText('英语二真题套卷（近十年）');
+  await expectOneMallOrder(page, '英语二真题套卷（近十年）');
 });
 
 test('a double tap on 立即支付 submits one order and pays it once', async ({ page }) => {
@@ -225,8 +225,5 @@ test('a double tap on 立即支付 submits one order and pays it once', async ({
     await sheet.getByRole('button', { name: '确认支付' }).click();
   });
   expect(sent).toHaveLength(1);
-  await topPage(page, 'pages/mall/paySuccess').getByRole('button', { name: '返回首页' }).click();
-  const list = await openOrders(page);
-  await mallTab(list).click();
-  await expect(pane(list, '商城订单').getByRole('button')).toHaveCount(1);
+  await expectOneMallOrder(page, '政治冲刺资料包');
 });

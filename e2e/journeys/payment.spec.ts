@@ -1,5 +1,5 @@
 import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
-import { backend, openByHook } from '../shop';
+import { backend, buyCourse, openByHook } from '../shop';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -35,15 +35,7 @@ test.describe('payment-success screens', () => {
     page,
   }) => {
     const phone = await signInByCode(page);
-    const call = await backend(page);
-    const { orderNo } = await call<{ orderNo: string }>('/kelvra/mallApi/order/submit', {
-      mode: 3,
-      courseId: 'c1002',
-      courseType: 1,
-    });
-    const orderInfo = await call<object>('/kelvra/mallApi/pay/prePay', { orderNo, ip: '127.0.0.1', tradeType: 'APP' });
-    // What the pay sheet's "确认支付" sends: the sandbox notifies the backend, which marks the order paid.
-    expect((await page.request.post('/sandbox/wechat/pay/confirm', { data: { orderInfo } })).status()).toBe(200);
+    const orderNo = await buyCourse(page, 'c1002');
 
     await openByHook(page, `/pages/mine/paySuccess?orderNo=${orderNo}`);
     await expectOnPage(page, 'pages/mine/paySuccess');

@@ -1,5 +1,6 @@
 import type { OrderRecord, OrderSummary, PageOf, SubmitAnswer } from '@vexilo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ADDRESSES } from '../../src/ops/address/seed';
 import { addPoints } from '../../src/ops/user/counters';
 import { startServer, type TestServer } from '../harness';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
@@ -92,18 +93,9 @@ describe('the order lists', () => {
 describe('an order’s detail', () => {
   it('a paid goods order: what was bought, the amounts, the address copied at order time, waiting for shipment', async () => {
     const { app, userId } = await student();
-    await app.api.createAddress({
-      province: '110000',
-      city: '110100',
-      county: '110108',
-      provinceName: '北京市',
-      cityName: '北京市',
-      countyName: '海淀区',
-      addressDetail: '中关村大街27号',
-      receiverName: '林小北',
-      tel: '13912345678',
-      isDefault: 1,
-    });
+    const home = DEMO_ADDRESSES[0]?.address;
+    if (!home) throw new Error('no demo address');
+    await app.api.createAddress(home);
     addPoints(server.app.vexilo.db, userId, 30, 'test', server.clock.now());
     const orderNo = await buy(app, 't1', 1);
     const [summary] = (await goodsOrders(app)).records;
@@ -116,9 +108,9 @@ describe('an order’s detail', () => {
       point: 30,
       createTime: summary?.createTime,
       status: 2,
-      receiverName: '林小北',
-      receiverPhone: '13912345678',
-      receiverAdress: '北京市北京市海淀区中关村大街27号',
+      receiverName: home.receiverName,
+      receiverPhone: home.tel,
+      receiverAdress: `北京市北京市海淀区${home.addressDetail}`,
       logisticsName: '',
       logisticsNo: '',
     });
