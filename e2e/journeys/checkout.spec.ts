@@ -1,55 +1,11 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, topPage } from '../fixtures';
+import { openByHook, openGoods, studentWithAddresses } from '../shop';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const CHECKOUT = 'pages/mall/payConfirm';
-const PEKING = {
-  province: '110000',
-  city: '110100',
-  county: '110108',
-  provinceName: '北京市',
-  cityName: '北京市',
-  countyName: '海淀区',
-};
-const SHANGHAI = {
-  province: '310000',
-  city: '310100',
-  county: '310115',
-  provinceName: '上海市',
-  cityName: '上海市',
-  countyName: '浦东新区',
-};
-
-/** A fresh student with two addresses of their own, the first the default. */
-async function studentWithAddresses(page: Page): Promise<string> {
-  const phone = await signInByCode(page);
-  const token = await page.evaluate(() => {
-    const stored = localStorage.getItem('vexilo:token') ?? '';
-    return JSON.parse(atob(stored.replace(/^vx1:/, ''))) as string;
-  });
-  const headers = { 'X-Access-Token': token, 'X-Access-Admin': 'vexil' };
-  for (const [place, receiverName, addressDetail, isDefault] of [
-    [PEKING, '林小北', '中关村大街27号', 1],
-    [SHANGHAI, '林建国', '世纪大道100号', 0],
-  ] as const) {
-    const answer = await page.request.post('/kelvra//mallApi/address/add', {
-      headers,
-      data: { ...place, receiverName, tel: '13912345678', addressDetail, isDefault },
-    });
-    expect(((await answer.json()) as { success: boolean }).success).toBe(true);
-  }
-  return phone;
-}
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/checkout-${name}.png` });
-
-async function openGoods(page: Page, goodsId: string) {
-  await page.evaluate((target) => {
-    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(target);
-  }, `/pages/mall/mallDetail?id=${goodsId}`);
-  await expectOnPage(page, 'pages/mall/mallDetail');
-  return topPage(page, 'pages/mall/mallDetail');
-}
 
 test('goods bought at once: the default address, another one chosen on the list, paid on the sheet', async ({
   page,
@@ -152,11 +108,7 @@ test('the order payment screen: the default address, "合计" without a count, W
   page,
 }) => {
   await studentWithAddresses(page);
-  await page.evaluate(() => {
-    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(
-      '/pages/mine/payConfirm?goodsId=g1001',
-    );
-  });
+  await openByHook(page, '/pages/mine/payConfirm?goodsId=g1001');
   await expectOnPage(page, 'pages/mine/payConfirm');
   const screen = topPage(page, 'pages/mine/payConfirm');
   await expect(screen.locator('button.address')).toContainText('林小北');

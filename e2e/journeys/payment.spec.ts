@@ -1,29 +1,7 @@
-import type { Page } from '@playwright/test';
 import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
+import { backend, buyCourse, openByHook } from '../shop';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Opens a page through the app's journey hook (the success screens are reached by relaunch after a purchase). */
-async function openByHook(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(target);
-  }, url);
-}
-
-/** The backend as the app calls it, with the signed-in student's token from the app's storage. */
-async function backend(page: Page) {
-  const token = await page.evaluate(() => {
-    const stored = localStorage.getItem('vexilo:token') ?? '';
-    return JSON.parse(atob(stored.replace(/^vx1:/, ''))) as string;
-  });
-  const headers = { 'X-Access-Token': token, 'X-Access-Admin': 'vexil' };
-  return async <T>(path: string, data: object): Promise<T> => {
-    const answer = await page.request.post(path, { headers, data });
-    const envelope = (await answer.json()) as { success: boolean; message: string; result: T };
-    expect(envelope.success, envelope.message).toBe(true);
-    return envelope.result;
-  };
-}
 
 test('a payment cancelled on the sheet, by its button, by Escape or by back, buys nothing', async ({ page }) => {
   await signInByCode(page);
@@ -57,15 +35,7 @@ test.describe('payment-success screens', () => {
     page,
   }) => {
     const phone = await signInByCode(page);
-    const call = await backend(page);
-    const { orderNo } = await call<{ orderNo: string }>('/kelvra/mallApi/order/submit', {
-      mode: 3,
-      courseId: 'c1002',
-      courseType: 1,
-    });
-    const orderInfo = await call<object>('/kelvra/mallApi/pay/prePay', { orderNo, ip: '127.0.0.1', tradeType: 'APP' });
-    // What the pay sheet's "确认支付" sends: the sandbox notifies the backend, which marks the order paid.
-    expect((await page.request.post('/sandbox/wechat/pay/confirm', { data: { orderInfo } })).status()).toBe(200);
+    const orderNo = await buyCourse(page, 'c1002');
 
     await openByHook(page, `/pages/mine/paySuccess?orderNo=${orderNo}`);
     await expectOnPage(page, 'pages/mine/paySuccess');

@@ -16,9 +16,6 @@ const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
   'queryEvaluateInfo',
   'submitEvaluate',
   'evaluateQueryByHistoryId',
-  'goodsOrderList',
-  'courseOrderList',
-  'getOrderDetail',
 ];
 
 const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({

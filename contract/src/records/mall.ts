@@ -120,7 +120,15 @@ export interface OrderSummary {
   orderDesc?: string;
   /** date-time text, shown as received */
   createTime?: string;
+  /** the order's total before points */
+  summaryPrice?: Money;
+  /** points spent on the order, and the yuan they took off */
+  point?: number;
+  pointMoney?: Money;
+  /** what was paid */
   payed?: Money;
+  /** date-time text of the payment; empty for an order that had nothing to pay through WeChat */
+  payTime?: string;
 }
 
 /** 2 waiting for shipment ("待发货"); any other value shows the shipping data. */

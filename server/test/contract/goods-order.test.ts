@@ -1,9 +1,10 @@
-import type { CartAnswer, CheckoutAnswer, MyCntInfo, PaidOrder, PayOrderInfo, SubmitAnswer } from '@vexilo/contract';
+import type { CartAnswer, CheckoutAnswer, MyCntInfo, PaidOrder, SubmitAnswer } from '@vexilo/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from '../../src/db/statements';
 import { addPoints } from '../../src/ops/user/counters';
 import { startServer, type TestServer } from '../harness';
 import { appClient, refusal, resultOf, signInByCode, type AppClient } from './app-client';
+import { goodsRow, payOrder, putGoods as putGoodsIn } from './order-fixtures';
 
 let server: TestServer;
 let app: AppClient;
@@ -18,20 +19,9 @@ afterEach(() => server.close());
 
 const db = () => server.app.vexilo.db;
 
-/** Goods written straight into the store, so each case shows its own price and stock. */
-function putGoods(id: string, priceFen: number, stock = 10, sellMode: 1 | 2 = 1) {
-  sql(
-    db(),
-    `INSERT INTO goods (id, name, category, picture, sell_mode, price_fen, market_price_fen, stock, sell_volume, on_sale, sort)
-     VALUES (?, ?, 'jc', '/media/mall/goods/g1001.jpg', ?, ?, ?, ?, 5, 1, 100)`,
-  ).run(id, `测试教材 ${id}`, sellMode, priceFen, priceFen, stock);
-}
-
-const goods = (id: string) =>
-  sql<[string], { stock: number; sell_volume: number | null; price_fen: number }>(
-    db(),
-    'SELECT stock, sell_volume, price_fen FROM goods WHERE id = ?',
-  ).get(id);
+const putGoods = (id: string, priceFen: number, stock = 10, sellMode: 1 | 2 = 1) =>
+  putGoodsIn(db(), id, priceFen, stock, sellMode);
+const goods = (id: string) => goodsRow(db(), id);
 const checkout = (params: object) => resultOf<CheckoutAnswer>(app.raw.goToBuy(params));
 const submit = (params: object) =>
   resultOf<SubmitAnswer>(app.raw.orderSubmit({ orderType: 1, usePoint: 0, ...params }));
@@ -40,16 +30,7 @@ const cartGoods = async () =>
   ((await resultOf<CartAnswer>(app.api.getShopCartList())).cartList ?? []).map((l) => l.goodsId);
 const score = async () => (await resultOf<MyCntInfo>(app.api.myCntInfo())).score;
 
-/** Pays an order through the sandbox's pay sheet calls. */
-async function pay(orderNo: string): Promise<void> {
-  const info = await resultOf<PayOrderInfo>(app.api.prePay({ orderNo, ip: '127.0.0.1', tradeType: 'APP' }));
-  const answer = await fetch(`${server.baseUrl}/sandbox/wechat/pay/confirm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ orderInfo: info }),
-  });
-  expect(answer.status).toBe(200);
-}
+const pay = (orderNo: string) => payOrder(server, app, orderNo);
 
 describe('goToBuy', () => {
   it('one goods item at once: one line of it, its price, and no points for a student who has none', async () => {
@@ -97,11 +78,11 @@ describe('goToBuy', () => {
 });
 
 describe('goods orders', () => {
-  it('one item at once: the order waits for payment; the notification moves stock and sales', async () => {
+  it('one item at once: the order holds its copy while it waits for payment; the notification counts the sale', async () => {
     putGoods('t1', 3990, 3);
     const { orderNo, payFlg } = await submit({ mode: 1, goodsId: 't1' });
     expect(payFlg).toBe(true);
-    expect(goods('t1')).toMatchObject({ stock: 3, sell_volume: 5 });
+    expect(goods('t1')).toMatchObject({ stock: 2, sell_volume: 5 });
     await pay(orderNo);
     expect(goods('t1')).toMatchObject({ stock: 2, sell_volume: 6 });
     expect(await paidInfo(orderNo)).toMatchObject({ orderAmount: 39.9, payed: 39.9, orderDesc: '测试教材 t1' });
@@ -115,7 +96,7 @@ describe('goods orders', () => {
     expect(await paidInfo(orderNo)).toMatchObject({ orderAmount: 39.9, payed: 39.9 });
   });
 
-  it('the cart with points: the points come off, are spent once paid, and the bought lines leave the cart', async () => {
+  it('the cart with points: the points come off and are held by the order, the bought lines leave the cart once paid', async () => {
     putGoods('t1', 1000);
     putGoods('t2', 250);
     await app.api.addToShopCart({ goodsId: 't1' });
@@ -126,7 +107,7 @@ describe('goods orders', () => {
     const { orderNo, payFlg } = await submit({ mode: 2, usePoint: 1 });
     expect(payFlg).toBe(true);
     expect(await paidInfo(orderNo)).toMatchObject({ orderAmount: 7, orderDesc: '测试教材 t1' });
-    expect(await score()).toBe(300);
+    expect(await score()).toBe(0);
     expect(await cartGoods()).toEqual(['t2', 't1']);
     await pay(orderNo);
     expect(await score()).toBe(0);
@@ -149,20 +130,11 @@ describe('goods orders', () => {
 
   it.each([
     [
-      'its goods sold out meanwhile',
-      () => sql(db(), "UPDATE goods SET stock = 0 WHERE id = 't1'").run(),
-      '测试教材 t1库存不足，请重新下单',
-    ],
-    [
       'its goods taken off sale',
       () => sql(db(), "UPDATE goods SET on_sale = 0 WHERE id = 't1'").run(),
       '测试教材 t1已下架，请重新下单',
     ],
-    [
-      'its points spent meanwhile',
-      () => addPoints(db(), userId, -50, 'spent', server.clock.now()),
-      '积分不足，请重新下单',
-    ],
+    ['its 30 minutes run out', () => server.clock.advance(30 * 60_000), '订单已关闭，请重新下单'],
   ])('an order is not prepared for payment with %s', async (_case, change, message) => {
     putGoods('t1', 1000);
     addPoints(db(), userId, 100, 'test', server.clock.now());

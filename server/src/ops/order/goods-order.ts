@@ -10,18 +10,31 @@ import { absoluteUrl } from '../../http/origin';
 import { readInt } from '../../http/params';
 import { cartLinesOf } from '../mall/cart-store';
 import { GOODS_NOT_FOUND, readGoodsId } from '../mall/goods';
-import { GOODS_STATE, goodsById, goodsState } from '../mall/goods-store';
+import { GOODS_STATE, goodsById, goodsState, type GoodsRow } from '../mall/goods-store';
 import { yuanOf } from '../mall/money';
 import { countersOf } from '../user/counters';
 import type { OpContext } from '../types';
 import { deliveryFor } from './delivery';
 import { completeOrder } from './fulfil';
+import { closeOpenGoodsOrders, heldPoints, holdOrder } from './hold';
 import { insertOrder, linesOf, type OrderLineRow, type OrderRow } from './store';
 
-export const POINTS_SHORT = '积分不足，请重新下单';
 export const NOTHING_CHOSEN = '请选择要购买的商品';
 /** A point takes one fen off: 100 points are one yuan. */
 export const FEN_PER_POINT = 1;
+
+/** A line of `number` of the goods as they sell now. */
+export function soldLine(goods: GoodsRow, number: number): OrderLineRow {
+  return {
+    goods_id: goods.id,
+    goods_name: goods.name,
+    goods_picture: goods.picture,
+    category_name: goods.category_name ?? '',
+    sell_mode: goods.sell_mode,
+    price_fen: goods.price_fen,
+    number,
+  };
+}
 
 /** What a goods checkout buys: one goods item at once (mode 1), or the cart's ticked valid lines (mode 2). */
 function linesToBuy(ctx: OpContext, userId: number, mode: GoodsOrderMode): OrderLineRow[] {
@@ -31,17 +44,7 @@ function linesToBuy(ctx: OpContext, userId: number, mode: GoodsOrderMode): Order
     const state = goodsState(goods);
     if (state === GOODS_STATE.offSale) throw new OpError('商品已下架');
     if (state === GOODS_STATE.soldOut) throw new OpError('商品已售罄');
-    return [
-      {
-        goods_id: goods.id,
-        goods_name: goods.name,
-        goods_picture: goods.picture,
-        category_name: goods.category_name ?? '',
-        sell_mode: goods.sell_mode,
-        price_fen: goods.price_fen,
-        number: 1,
-      },
-    ];
+    return [soldLine(goods, 1)];
   }
   return cartLinesOf(ctx.db, userId)
     .filter((line) => line.status === GOODS_STATE.valid && line.checked === 1)
@@ -64,9 +67,13 @@ function readGoodsMode(ctx: OpContext): GoodsOrderMode {
 
 const totalFen = (lines: readonly OrderLineRow[]) => lines.reduce((sum, l) => sum + l.price_fen * l.number, 0);
 
-/** The points a student may spend on an order: the balance, at most what takes the total to 0. */
+/**
+ * The points a student may spend on an order: the balance (with what their unpaid goods orders hold, which a new
+ * order frees), at most what takes the total to 0.
+ */
 function usablePoints(ctx: OpContext, userId: number, goodsFen: number): number {
-  return Math.max(0, Math.min(countersOf(ctx.db, userId).score, Math.floor(goodsFen / FEN_PER_POINT)));
+  const balance = countersOf(ctx.db, userId).score + heldPoints(ctx.db, userId);
+  return Math.max(0, Math.min(balance, Math.floor(goodsFen / FEN_PER_POINT)));
 }
 
 function orderLine(line: OrderLineRow, origin: string): OrderLine {
@@ -96,13 +103,15 @@ export function goToBuy(ctx: OpContext, userId: number): CheckoutAnswer {
 
 /**
  * A goods order, with its lines, prices and delivery address as they are now. With the points switched on the
- * usable points come off; a total taken to 0 (free goods, or points) is paid at once.
+ * usable points come off. The order holds its stock and points until it is paid or closed; a total taken to 0
+ * (free goods, or points) is paid at once.
  */
 export function submitGoodsOrder(ctx: OpContext, userId: number): SubmitAnswer {
   const mode = readGoodsMode(ctx);
   const usePoint = readInt(ctx.params, 'usePoint', { min: 0, max: 1 }) === 1;
   const now = ctx.clock.now();
   return ctx.db.transaction(() => {
+    closeOpenGoodsOrders(ctx.db, userId, now);
     const lines = linesToBuy(ctx, userId, mode);
     if (lines.length === 0) throw new OpError(NOTHING_CHOSEN);
     const delivery = deliveryFor(ctx, userId);
@@ -125,21 +134,17 @@ export function submitGoodsOrder(ctx: OpContext, userId: number): SubmitAnswer {
       now,
       ctx.settings.timeZone,
     );
+    holdOrder(ctx.db, order, lines, now);
     if (order.amount_fen > 0) return { orderNo: order.order_no, payFlg: true };
     completeOrder(ctx.db, order, { transactionId: null, paidFen: 0 }, now);
     return { orderNo: order.order_no, payFlg: false };
   })();
 }
 
-/** Goods orders are paid only while every line can still be delivered and the points are still there. */
+/** Goods orders are paid only while every line is still on sale; their stock and points are held already. */
 export function refuseUnpayableGoods(ctx: OpContext, order: OrderRow): void {
   for (const line of linesOf(ctx.db, order.id)) {
     const goods = goodsById(ctx.db, line.goods_id);
-    const state = goods ? goodsState(goods) : GOODS_STATE.offSale;
-    if (!goods || state === GOODS_STATE.offSale) throw new OpError(`${line.goods_name}已下架，请重新下单`);
-    if (state === GOODS_STATE.soldOut || goods.stock < line.number) {
-      throw new OpError(`${line.goods_name}库存不足，请重新下单`);
-    }
+    if (!goods || goods.on_sale !== 1) throw new OpError(`${line.goods_name}已下架，请重新下单`);
   }
-  if (order.point > countersOf(ctx.db, order.user_id).score) throw new OpError(POINTS_SHORT);
 }

@@ -5,6 +5,8 @@ import { readInt } from '../../http/params';
 import type { HandlerMap, OpContext } from '../types';
 import { submitCourseOrder } from './course-order';
 import { goToBuy, submitGoodsOrder } from './goods-order';
+import { closeOverdueOrders } from './hold';
+import { courseOrderList, getOrderDetail, goodsOrderList } from './orders';
 import { payedInfo, prePay } from './pay';
 
 function orderSubmit(ctx: OpContext): SubmitAnswer {
@@ -15,9 +17,20 @@ function orderSubmit(ctx: OpContext): SubmitAnswer {
   throw new OpError('不支持的下单方式');
 }
 
+/** Every order rule reads orders as they are now: those whose payment time ran out are closed first. */
+function current<T>(handler: (ctx: OpContext) => T): (ctx: OpContext) => T {
+  return (ctx) => {
+    closeOverdueOrders(ctx.db, ctx.clock.now());
+    return handler(ctx);
+  };
+}
+
 export const handlers: HandlerMap = {
-  goToBuy: (ctx) => goToBuy(ctx, signedInUser(ctx).id),
-  orderSubmit,
-  prePay,
-  payedInfo,
+  goToBuy: current((ctx) => goToBuy(ctx, signedInUser(ctx).id)),
+  orderSubmit: current(orderSubmit),
+  prePay: current(prePay),
+  payedInfo: current(payedInfo),
+  goodsOrderList: current(goodsOrderList),
+  courseOrderList: current(courseOrderList),
+  getOrderDetail: current(getOrderDetail),
 };

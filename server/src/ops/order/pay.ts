@@ -11,7 +11,8 @@ import { yuanOf } from '../mall/money';
 import type { OpContext } from '../types';
 import { refuseOwnedCourse } from './course-order';
 import { refuseUnpayableGoods } from './goods-order';
-import { isPaid, requireOwnOrder, type OrderRow } from './store';
+import { ORDER_CLOSED } from './hold';
+import { ORDER_STATUS, isPaid, requireOwnOrder, type OrderRow } from './store';
 
 export const ALREADY_PAID = '订单已支付';
 
@@ -54,6 +55,7 @@ export function prePay(ctx: OpContext): PayOrderInfo {
   if (tradeType !== '' && tradeType !== 'APP') throw new OpError('不支持的交易类型');
   const order = requireOwnOrder(ctx.db, orderNo, user.id);
   if (isPaid(order)) throw new OpError(ALREADY_PAID);
+  if (order.status === ORDER_STATUS.closed) throw new OpError(ORDER_CLOSED);
   refuseUnpayable(ctx, order);
   const prepayId = ctx.sandbox.pay.prepare({
     outTradeNo: order.order_no,

@@ -4,7 +4,8 @@ import type { Migration } from '../../db/migrate';
  * Orders of courses (mode 3) and of goods (modes 1 and 2). Amounts are whole fen. What an order shows later is
  * written into it when it is submitted (lines, prices, what was bought, the delivery address), so a goods item
  * renamed or repriced afterwards does not change an order. An order is paid only by the payment service's
- * notification (`transaction_id`, `paid_fen`, `paid_at`), or at once when there is nothing to pay.
+ * notification (`transaction_id`, `paid_fen`, `paid_at`), or at once when there is nothing to pay; one left
+ * unpaid is closed (`closed_at`) and gives back what it held.
  */
 export const migrations: readonly Migration[] = [
   {
@@ -48,6 +49,17 @@ export const migrations: readonly Migration[] = [
         PRIMARY KEY (order_id, sort)
       );
       DROP TABLE IF EXISTS user_orders;
+    `,
+  },
+  {
+    // Unpaid orders now hold their stock and points from submission until paid or closed. Orders left unpaid
+    // before held nothing, so they are closed here without anything to give back.
+    id: '002-unpaid-orders-hold-and-expire',
+    sql: `
+      ALTER TABLE orders ADD COLUMN closed_at INTEGER;
+      UPDATE orders SET status = 5, closed_at = created_at WHERE status = 1;
+      CREATE INDEX orders_open ON orders(status, created_at);
+      CREATE TABLE demo_orders_written (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE);
     `,
   },
 ];

@@ -4,8 +4,11 @@ import { sql } from '../../db/statements';
 import { OpError } from '../../http/envelope';
 import { wallClock } from '../../lib/time';
 
-/** 1 waiting for payment; 2 paid, waiting for shipment ("待发货"); 3 shipped; 4 done (a course order once paid). */
-export const ORDER_STATUS = { unpaid: 1, awaitingShipment: 2, shipped: 3, done: 4 } as const;
+/**
+ * 1 waiting for payment; 2 paid, waiting for shipment ("待发货"); 3 shipped; 4 done (a course order once paid);
+ * 5 closed unpaid (its time ran out, or the student submitted another goods order), what it held given back.
+ */
+export const ORDER_STATUS = { unpaid: 1, awaitingShipment: 2, shipped: 3, done: 4, closed: 5 } as const;
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
 export const ORDER_NOT_FOUND = '订单不存在';
@@ -23,14 +26,20 @@ export interface OrderRow {
   point_fen: number;
   amount_fen: number;
   status: OrderStatus;
+  receiver_name: string;
+  receiver_phone: string;
+  receiver_address: string;
+  logistics_name: string;
+  logistics_no: string;
   transaction_id: string | null;
   paid_fen: number | null;
   created_at: number;
   paid_at: number | null;
 }
 
-const ORDER_COLUMNS = `id, order_no, user_id, mode, course_id, description, ext1, goods_fen, point, point_fen,
-  amount_fen, status, transaction_id, paid_fen, created_at, paid_at`;
+export const ORDER_COLUMNS = `id, order_no, user_id, mode, course_id, description, ext1, goods_fen, point, point_fen,
+  amount_fen, status, receiver_name, receiver_phone, receiver_address, logistics_name, logistics_no,
+  transaction_id, paid_fen, created_at, paid_at`;
 
 /** A line as the order keeps it: the goods as they were sold. */
 export interface OrderLineRow {
@@ -101,17 +110,21 @@ export function insertOrder(db: Db, order: NewOrder, now: number, zone: string):
     receiverAddress: order.delivery?.address ?? '',
     now,
   });
-  const id = Number(lastInsertRowid);
+  insertLines(db, Number(lastInsertRowid), order.lines);
+  const row = orderByNo(db, orderNo);
+  if (!row) throw new Error(`order ${orderNo} was not written`);
+  return row;
+}
+
+/** An order's lines, in the order they were bought. */
+export function insertLines(db: Db, orderId: number, lines: readonly OrderLineRow[]): void {
   const line = sql(
     db,
     `INSERT INTO order_lines (order_id, sort, goods_id, goods_name, goods_picture, category_name, sell_mode,
        price_fen, number)
      VALUES (@id, @sort, @goods_id, @goods_name, @goods_picture, @category_name, @sell_mode, @price_fen, @number)`,
   );
-  order.lines.forEach((l, sort) => line.run({ ...l, id, sort }));
-  const row = orderByNo(db, orderNo);
-  if (!row) throw new Error(`order ${orderNo} was not written`);
-  return row;
+  lines.forEach((l, sort) => line.run({ ...l, id: orderId, sort }));
 }
 
 export function orderByNo(db: Db, orderNo: string): OrderRow | undefined {
@@ -133,7 +146,8 @@ export function linesOf(db: Db, orderId: number): OrderLineRow[] {
   ).all(orderId);
 }
 
-export const isPaid = (order: Pick<OrderRow, 'status'>) => order.status !== ORDER_STATUS.unpaid;
+export const isPaid = (order: Pick<OrderRow, 'status'>) =>
+  order.status !== ORDER_STATUS.unpaid && order.status !== ORDER_STATUS.closed;
 
 /**
  * Marks an unpaid order paid; false when it was paid already (a repeated notification, or two payments of one
@@ -152,5 +166,16 @@ export function setPaid(
       `UPDATE orders SET status = ?, transaction_id = ?, paid_fen = ?, paid_at = ?
        WHERE id = ? AND status = ${ORDER_STATUS.unpaid}`,
     ).run(status, payment.transactionId, payment.paidFen, now, order.id).changes === 1
+  );
+}
+
+/** Hands a paid goods order waiting for shipment to a carrier; false for any other order. */
+export function shipOrder(db: Db, orderNo: string, carrier: { name: string; no: string }): boolean {
+  return (
+    sql(
+      db,
+      `UPDATE orders SET status = ${ORDER_STATUS.shipped}, logistics_name = ?, logistics_no = ?
+       WHERE order_no = ? AND status = ${ORDER_STATUS.awaitingShipment}`,
+    ).run(carrier.name, carrier.no, orderNo).changes === 1
   );
 }
