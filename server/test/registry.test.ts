@@ -6,11 +6,6 @@ import { subsystems } from '../src/subsystems';
 
 /** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
 const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
-  'getMockExamList',
-  'getMockExamDetail',
-  'toSignExam',
-  'mockExamSubmit',
-  'getMockExamInfo',
   'getEvaluateInfoIndex',
   'getEvaluateInfoDetail',
   'queryEvaluateInfo',
