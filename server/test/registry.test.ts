@@ -5,16 +5,7 @@ import type { Subsystem } from '../src/ops/types';
 import { subsystems } from '../src/subsystems';
 
 /** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
-const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
-  'getEvaluateInfoIndex',
-  'getEvaluateInfoDetail',
-  'queryEvaluateInfo',
-  'submitEvaluate',
-  'evaluateQueryByHistoryId',
-  'goodsOrderList',
-  'courseOrderList',
-  'getOrderDetail',
-];
+const EXPECTED_WITHOUT_HANDLER: EndpointName[] = ['goodsOrderList', 'courseOrderList', 'getOrderDetail'];
 
 const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({
   name,

@@ -3,6 +3,7 @@ import type { SeedContext } from '../../db/seed';
 import { sql } from '../../db/statements';
 import { HOUR, MINUTE, DAY, startOfDay } from '../../lib/time';
 import { storeHandIn } from '../exercise/hand-in';
+import { seedAssessments } from './assessment-seed';
 import { markHandIn, type SentAnswer } from '../exercise/marking';
 import { questionsOfPaper, type QuestionNode } from '../exercise/questions';
 import { handInOfSubject, recordSubjectHandIn, signUp } from './store';
@@ -166,4 +167,5 @@ export function seed(db: Db, ctx: SeedContext): void {
   });
   for (const [examId, userId] of SIGN_UPS) signUp(db, examId, userId, ctx.now - 10 * DAY);
   seedHandIns(db, list[2].subjects[0]);
+  seedAssessments(db, ctx.now);
 }
