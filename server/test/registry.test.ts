@@ -5,18 +5,7 @@ import type { Subsystem } from '../src/ops/types';
 import { subsystems } from '../src/subsystems';
 
 /** Shrinks as handlers arrive: remove an operation here when its subsystem handles it. */
-const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [
-  'getMockExamList',
-  'getMockExamDetail',
-  'toSignExam',
-  'mockExamSubmit',
-  'getMockExamInfo',
-  'getEvaluateInfoIndex',
-  'getEvaluateInfoDetail',
-  'queryEvaluateInfo',
-  'submitEvaluate',
-  'evaluateQueryByHistoryId',
-];
+const EXPECTED_WITHOUT_HANDLER: EndpointName[] = [];
 
 const stub = (name: string, handlers: Subsystem['handlers']): Subsystem => ({
   name,

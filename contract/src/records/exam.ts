@@ -123,5 +123,16 @@ export interface AssessmentHistory {
   defeatracy?: number;
   useTime?: string;
   /** one entry per question, in order */
-  exerciseHistories?: { rightFlag: 0 | 1 }[];
+  exerciseHistories?: AssessedQuestion[];
+}
+
+/** A question of a marked assessment subject. */
+export interface AssessedQuestion {
+  /** 1 right, 0 wrong */
+  rightFlag: 0 | 1;
+  exerciseId?: string;
+  /** the marks given */
+  getScore?: number;
+  /** the question's full marks */
+  score?: number;
 }

@@ -143,14 +143,17 @@ describe('getExerciseData', () => {
 describe('question bank', () => {
   const db = () => server.app.vexilo.db;
 
-  it('gives every choice question its options and exactly one right option matching its answer', () => {
+  it('gives every choice question its options and right options matching its answer: one, but on assessment papers', () => {
+    // A practice holds one sign per question, so only an assessment paper's multiple-choice question has several.
     const faults = sql<[], { id: number; rights: number; matching: number; options: number }>(
       db(),
-      `SELECT q.id, SUM(o.is_right) AS rights, SUM(o.sign = q.right_option AND o.is_right = 1) AS matching,
-         COUNT(o.sign) AS options
+      `SELECT q.id, SUM(o.is_right) AS rights, length(q.right_option) AS signs,
+         SUM(o.is_right = 1 AND instr(q.right_option, o.sign) > 0) AS matching, COUNT(o.sign) AS options,
+         (q.type = 2 AND EXISTS (SELECT 1 FROM exercise_papers p WHERE p.id = q.paper_id AND p.paper_type = 'assess'))
+           AS several
        FROM exercise_questions q LEFT JOIN exercise_options o ON o.question_id = q.id
        WHERE q.type IN (${CHOICE_TYPES.join(',')})
-       GROUP BY q.id HAVING rights <> 1 OR matching <> 1 OR options < 2`,
+       GROUP BY q.id HAVING rights <> signs OR matching <> signs OR options < 2 OR (signs > 1) <> several`,
     ).all();
     expect(faults).toEqual([]);
     const choices = sql<[], { n: number }>(

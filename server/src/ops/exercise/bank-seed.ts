@@ -73,7 +73,7 @@ function seedQuestion(
     score: q.score,
     sort,
   });
-  q.options.forEach((o, i) => s.upsertOption.run(id, o.sign, o.text, o.sign === q.right ? 1 : 0, i));
+  q.options.forEach((o, i) => s.upsertOption.run(id, o.sign, o.text, [...q.right].includes(o.sign) ? 1 : 0, i));
   q.children.forEach((child, i) => seedQuestion(s, place, child, subQuestionId(id, i + 1), id, i + 1));
 }
 

@@ -35,18 +35,28 @@ export const REPEAT_WINDOW_MS = 10 * MINUTE;
 
 const USE_TIME = /^\d{2,3}:\d{2}:\d{2}$/;
 
+/** The elapsed time of a hand-in: "" (before the first tick) or a clock text. */
+export function readUseTime(ctx: OpContext): string {
+  const useTime = readText(ctx.params, 'useTime', { max: 12 });
+  if (useTime !== '' && !USE_TIME.test(useTime)) throw new OpError('参数useTime格式不正确');
+  return useTime;
+}
+
+/** What tells a retried request from a new one: the operation and the body as sent. */
+export function requestHash(ctx: OpContext): string {
+  return createHash('sha256')
+    .update(`${ctx.operation}\n${JSON.stringify(ctx.params)}`)
+    .digest('hex');
+}
+
 export function readHandIn(ctx: OpContext): HandInRequest {
   const paperText = readText(ctx.params, 'paperId', { max: 20 });
   if (paperText !== '' && !/^\d{1,15}$/.test(paperText)) throw new OpError('试卷不存在', 404);
-  const useTime = readText(ctx.params, 'useTime', { max: 12 });
-  if (useTime !== '' && !USE_TIME.test(useTime)) throw new OpError('参数useTime格式不正确');
   return {
     sent: readSentAnswers(ctx.params.answer),
-    useTime,
+    useTime: readUseTime(ctx),
     paperId: paperText === '' ? null : Number(paperText),
-    hash: createHash('sha256')
-      .update(`${ctx.operation}\n${JSON.stringify(ctx.params)}`)
-      .digest('hex'),
+    hash: requestHash(ctx),
   };
 }
 

@@ -7,7 +7,7 @@ export interface BankQuestion {
   type: number;
   stem: string;
   options: readonly BankOption[];
-  /** the sign of the right option; '' for written and group questions */
+  /** the sign of the right option (several for a multiple-choice question); '' for written and group questions */
   right: string;
   /** the text a written answer starts with */
   answer: string;
@@ -81,6 +81,25 @@ export function choice(
   };
 }
 
+/**
+ * A multiple-choice question (type 2) with several right signs, "AC". Only assessment papers carry one: the answering
+ * screen holds one sign per question, so a student could never answer it right in a practice.
+ */
+export function multiple(
+  stem: string,
+  options: readonly string[],
+  right: string,
+  analysis: string,
+  points: string,
+  extra: Extra = {},
+): BankQuestion {
+  const signs = SIGNS.slice(0, options.length);
+  if (right.length < 2 || ![...right].every((sign) => signs.includes(sign))) {
+    throw new Error(`right signs ${right} of "${stem}"`);
+  }
+  return { ...choice(stem, options, right[0], analysis, points, extra), type: 2, right, score: 4 };
+}
+
 /** A true-or-false question: A 正确, B 错误. */
 export function judge(
   stem: string,
@@ -132,8 +151,11 @@ export function group(
   return { ...base(type, stem, '', points, extra), options: [], right: '', answer: '', score: 0, children };
 }
 
-/** A paper's kind: "e2" past papers (历年真题), "e1" mock papers (模拟试卷), "exam" the paper of a mock exam subject. */
-export type PaperKind = 'e1' | 'e2' | 'exam';
+/**
+ * A paper's kind: "e2" past papers (历年真题), "e1" mock papers (模拟试卷), "exam" the paper of a mock exam subject,
+ * "assess" the paper of a score assessment subject.
+ */
+export type PaperKind = 'e1' | 'e2' | 'exam' | 'assess';
 
 export interface BankPaper {
   id: number;
