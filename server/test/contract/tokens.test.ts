@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from '../../src/db/statements';
 import { startServer, type TestServer } from '../harness';
 import { appClient, json, refusal, resultOf, signInByCode, type AppClient } from './app-client';
-import { jsonText, type EndpointName } from '@vexilo/contract';
-import { operationsWithoutHandler } from '../../src/http/registry';
-import { subsystems } from '../../src/subsystems';
+import { jsonText } from '@vexilo/contract';
 
 const DAY = 24 * 60 * 60 * 1000;
 const GRACE_MS = 30_000;
@@ -63,19 +61,6 @@ describe('signed-in operations', () => {
     expect(wrongAdmin).toMatchObject({ success: false, code: 403 });
     const noAdmin = await rawMyInfo({ 'X-Access-Token': token });
     expect(noAdmin).toMatchObject({ success: false, code: 403 });
-  });
-
-  it('apply to operations that have no handler yet', async () => {
-    // Any operation still without a handler; this case goes once every operation has one.
-    const [pending] = operationsWithoutHandler(subsystems).filter((n) => n !== 'getDictList');
-    expect(pending).toBeDefined();
-    const call = () => app.raw[pending as EndpointName]({});
-    expect((await refusal(call())).message).toContain('Token失效');
-    await signInByCode(app, '13612340000');
-    expect(await refusal(call())).toMatchObject({
-      message: '该功能暂未开放',
-      code: 501,
-    });
   });
 });
 
