@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, toast, topPage } from '../fixtures';
+import {
+  animationsSettled,
+  checkA11y,
+  expect,
+  expectOnPage,
+  expectToast,
+  signInByCode,
+  test,
+  topPage,
+} from '../fixtures';
 import { backend, openByHook } from '../shop';
 
 const PAPER_LIST = 'kelvra/app/exercise/examPaper/list';
@@ -90,9 +99,14 @@ async function openBook(practice: Locator, book: '真题本' | '错题本' | '�
   await practice.locator('.snap-page.current').getByRole('button', { name: book }).click();
 }
 
-/** Waits for the sign-in toast to go, so it lies over no screenshot. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(toast(page, '发送成功')).toBeHidden();
+/**
+ * A screenshot with no toast over it but the one `showing`, once the others have gone. Gone is removed: a toast
+ * still fading in or out under an unrendered frame may read as hidden and yet be drawn in the picture.
+ */
+async function screenshot(page: Page, name: string, showing?: string): Promise<void> {
+  if (showing === undefined) await expect(page.locator('.vx-toast')).toHaveCount(0);
+  else await expect(page.locator('.vx-toast')).toHaveText([showing]);
+  await animationsSettled(page);
   await page.screenshot({ path: `e2e/.artifacts/${name}.png`, fullPage: true });
 }
 
@@ -296,7 +310,7 @@ test('failed reads: told, nothing shown as empty, and the way back still there',
   await expectToast(page, '答题记录不存在', 'assertive');
   await expect(report.locator('.summary, .sheet-card')).toHaveCount(0);
   await checkA11y(page, 'report refused');
-  await page.screenshot({ path: 'e2e/.artifacts/practice-report-failed.png', fullPage: true });
+  await screenshot(page, 'practice-report-failed', '答题记录不存在');
   await page.goBack();
   await expectOnPage(page, 'pages/exercise/exerciseIndex');
 
@@ -309,7 +323,7 @@ test('failed reads: told, nothing shown as empty, and the way back still there',
   await expectToast(page, '网络有问题', 'assertive');
   await expect(book.getByText('棒棒的你还没有做错题')).toHaveCount(0);
   await expect(book.locator('.question')).toHaveCount(0);
-  await page.screenshot({ path: 'e2e/.artifacts/practice-wrong-book-failed.png', fullPage: true });
+  await screenshot(page, 'practice-wrong-book-failed', '网络有问题');
   await page.goBack();
   await expectOnPage(page, 'pages/exercise/exerciseIndex');
 
@@ -320,7 +334,7 @@ test('failed reads: told, nothing shown as empty, and the way back still there',
   await expect(papers.getByText('暂无历年真题')).toHaveCount(0);
   await expect(papers.locator('button.paper')).toHaveCount(0);
   await checkA11y(page, 'paper list failed');
-  await page.screenshot({ path: 'e2e/.artifacts/practice-papers-failed.png', fullPage: true });
+  await screenshot(page, 'practice-papers-failed', '网络有问题');
 
   // Back on the network, the list opened again has its papers.
   await page.unrouteAll();
