@@ -34,7 +34,9 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
   // A toast is only drawn (its words are read out by the live regions) and lies over the page for a moment: axe
   // judges the page under it. The toast's own colours are measured by the toast journey.
   // One sheet for the document rather than each box's style, so that a toast that appears or fades while axe runs
-  // is hidden too (a constructed sheet: the app's security policy refuses inline style elements).
+  // is hidden too (a constructed sheet: the app's security policy refuses inline style elements). The toast
+  // transitions all its properties, visibility too, so without its transition off it would stay visible (and be
+  // judged) for a moment after the sheet comes in.
   const toasts = (shown: boolean) =>
     page.evaluate((visible) => {
       const marked = (sheet: CSSStyleSheet) => sheet.cssRules[0]?.cssText.includes('vx-axe-hidden') ?? false;
@@ -42,7 +44,9 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
       if (visible) document.adoptedStyleSheets = others;
       else {
         const sheet = new CSSStyleSheet();
-        sheet.replaceSync('.van-toast, .vx-toast { visibility: hidden !important; --vx-axe-hidden: 1; }');
+        sheet.replaceSync(
+          '.van-toast, .vx-toast { visibility: hidden !important; transition: none !important; --vx-axe-hidden: 1; }',
+        );
         document.adoptedStyleSheets = [...others, sheet];
       }
     }, shown);
