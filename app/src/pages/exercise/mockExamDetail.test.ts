@@ -136,7 +136,12 @@ describe('the exam detail', () => {
     ['no result', ok()],
   ])('shows an empty header, no control and no subjects for %s', async (_case, answer) => {
     const { vm } = await open({ getMockExamDetail: answer });
-    expect([vm.subjectInfo, vm.control, vm.tabList2]).toEqual([{}, 'none', []]);
+    expect([vm.subjectInfo, vm.control, vm.tabList2, vm.isEmpty]).toEqual([{}, 'none', [], true]);
+  });
+
+  it('says nothing is there only once the answer has come', async () => {
+    const { vm } = await open({ getMockExamDetail: 'pending' });
+    expect(vm.isEmpty).toBe(false);
   });
 
   it('shows only the ended mark for an ended exam, whatever the sign-up', async () => {
@@ -237,7 +242,21 @@ describe('the exam detail', () => {
     // Larger text: the page shown grows, the pager follows.
     vm.pageMeasured(1, 900);
     expect(vm.swiperHeight).toBe(920);
+    // Read again: back on the first page, at its height, though its unchanged size is not reported again.
     await vm.onShow();
-    expect([vm.TabCur2, vm.swiperHeight]).toEqual([0, undefined]);
+    expect([vm.TabCur2, vm.swiperHeight]).toEqual([0, 320]);
+  });
+
+  it('forgets the heights of subject pages that are gone after a reading', async () => {
+    const one = detail({ examSubjects: [subject('s1')] });
+    const { vm } = await open({ getMockExamDetail: [ok([detail()]), ok([one]), ok([detail()])] });
+    vm.pageMeasured(0, 300);
+    vm.pageMeasured(1, 500);
+    await vm.onShow();
+    expect(vm.pageHeights).toEqual([300]);
+    await vm.onShow();
+    vm.tabSelect(1);
+    // Not measured yet in its new drawing: the pager keeps the height it has until it is.
+    expect(vm.swiperHeight).toBe(320);
   });
 });

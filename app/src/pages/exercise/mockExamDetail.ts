@@ -40,6 +40,11 @@ export default class MockExamDetailPage extends Page {
     return this.subjectList.length > 0 ? examControl(this.subjectInfo) : 'none';
   }
 
+  /** The exam was read and there is none: the page says so under its empty header. */
+  get isEmpty(): boolean {
+    return this.detail.settled && this.subjectList.length === 0;
+  }
+
   get ended(): boolean {
     return this.control === 'ended';
   }
@@ -111,8 +116,10 @@ export default class MockExamDetailPage extends Page {
         this.subjectInfo = first ?? {};
         this.tabList2 = (first?.examSubjects ?? []).map((subject) => ({ ...subject, name: subject.subjectName }));
         this.TabCur2 = 0;
-        this.pageHeights = [];
+        // The pages drawn again keep their measured heights: a page whose size did not change reports nothing new.
+        this.pageHeights = this.pageHeights.slice(0, this.tabList2.length);
         this.swiperHeight = undefined;
+        this.fitPager();
       },
     });
   }
