@@ -13,6 +13,29 @@ export interface CardItemView {
   answered: boolean;
   /** in a review: whether the answer is right; undefined while answering */
   right?: boolean;
-  /** "第3-1题 已作答", in a review followed by "，正确" or "，错误" */
+  /** on the marking screen: whether the item has a mark; undefined elsewhere */
+  marked?: boolean;
+  /** "第3-1题 已作答", in a review followed by "，正确" or "，错误", on the marking screen by "，已评分" */
   name: string;
+}
+
+/** What the frame of the answering and marking screens binds to: both screens' view-models have it. */
+export interface QuestionScreenModel {
+  readonly title: string;
+  /** the elapsed time; none in a review */
+  readonly clock: string | undefined;
+  readonly position: string;
+  readonly exerciseInfo: readonly unknown[];
+  readonly curIndex: number;
+  readonly cardShow: boolean;
+  readonly cardItems: readonly CardItemView[];
+  /** the card offers "交卷并查看结果" */
+  readonly canHandIn: boolean;
+  readonly handingIn: boolean;
+  goBack(): unknown;
+  openCard(): void;
+  closeCard(): void;
+  swiperChange(index: number): void;
+  jumpTo(item: number): void;
+  askHandIn(): unknown;
 }

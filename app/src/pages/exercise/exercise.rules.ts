@@ -88,13 +88,23 @@ export function numberItems<Q extends Question>(list: readonly Q[]): Q[] {
 export interface PrepareOptions {
   /** review: the student's answers stay as received and written answers are read from them */
   review: boolean;
+  /**
+   * Outside a review the received answers stay too (the marking screen counts them as answered, while its
+   * written answers start from the record's `answer` as in a practice).
+   */
+  keepAnswers?: boolean;
+  /** Sizes the pictures of a stem; by default no wider than the screen. */
+  fitStem?: (html: string | undefined) => string;
 }
 
 /** One question as it arrived, made ready for the screen (numbers are given over the whole list afterwards). */
-function prepareOne(question: Question, { review }: PrepareOptions): Question {
+function prepareOne(
+  question: Question,
+  { review, keepAnswers = false, fitStem = fitStemImages }: PrepareOptions,
+): Question {
   const layout = backPaperTemlType(question.type);
-  const prepared: Question = { ...question, stem: fitStemImages(question.stem) };
-  if (!review) {
+  const prepared: Question = { ...question, stem: fitStem(question.stem) };
+  if (!review && !keepAnswers) {
     prepared.userOption = '';
     if (prepared.children) prepared.children = prepared.children.map((child) => ({ ...child, userOption: '' }));
   }

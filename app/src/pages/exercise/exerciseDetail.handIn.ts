@@ -4,11 +4,15 @@
  * "提交成功!" and opens the report 1500 ms later. The back arrow leaves a practice only after "确定退出答题吗？".
  */
 import { pageUrl } from '../../kit/pageUrl';
+import type { ModalOptions } from '../../platform/types';
 import type ExerciseDetailPage from './exerciseDetail';
 import { buildHandIn } from './exercise.rules';
 
 export const HAND_IN_TOAST = '提交成功!';
 export const REDIRECT_MS = 1500;
+/** The hand-in confirmation and the exit popup, also the marking screen's. */
+export const HAND_IN_QUESTION: ModalOptions = { title: '提示', content: '确定要提交试卷吗？', showCancel: true };
+export const LEAVE_QUESTION: ModalOptions = { title: '提示', content: '确定退出答题吗？', showCancel: true };
 
 /** The report of a hand-in; a mock exam's says so in its title. */
 export function reportUrl(historyId: string, mockExam: boolean): string {
@@ -38,7 +42,7 @@ export async function handIn(page: ExerciseDetailPage): Promise<void> {
 /** "交卷并查看结果": asks first; "取消" leaves the card as it was. */
 export async function confirmHandIn(page: ExerciseDetailPage): Promise<void> {
   if (page.review || !page.submission.open) return;
-  const confirmed = await page.ctx.ui.modal({ title: '提示', content: '确定要提交试卷吗？', showCancel: true });
+  const confirmed = await page.ctx.ui.modal(HAND_IN_QUESTION);
   if (confirmed && !page.destroyed) await handIn(page);
 }
 
@@ -46,6 +50,6 @@ export async function confirmHandIn(page: ExerciseDetailPage): Promise<void> {
 export async function leave(page: ExerciseDetailPage): Promise<void> {
   const { ui, nav } = page.ctx;
   if (page.review) return nav.navigateBack(1);
-  const confirmed = await ui.modal({ title: '提示', content: '确定退出答题吗？', showCancel: true });
+  const confirmed = await ui.modal(LEAVE_QUESTION);
   if (confirmed && !page.destroyed) nav.navigateBack(1);
 }

@@ -1,15 +1,12 @@
 import { background } from '../../kit/background';
-import { pageUrl } from '../../kit/pageUrl';
 import { SubmitOnce } from '../../kit/submitOnce';
-import { Page, type Query } from '../../platform/page';
+import type { Query } from '../../platform/page';
 import {
-  backPaperTemlType,
   cardItemView,
   optionMarks,
   prepareQuestions,
   sheetItems,
   type CardItemView,
-  type Layout,
   type OptionMarks,
   type Question,
   type SheetItem,
@@ -19,6 +16,7 @@ import { confirmHandIn, handIn, leave } from './exerciseDetail.handIn';
 import { fetchQuestions, isReviewMode, modeOf, type Mode } from './exerciseDetail.loading';
 import { addPhoto, canAddPhoto, previewOf, PREVIEW_DELAY_MS, removePhoto } from './exerciseDetail.photos';
 import { clockText, startEndWatch, startTicker, stopEndWatch, stopTicker } from './exerciseDetail.timing';
+import { QuestionScreen } from './questionScreen';
 
 /** The longest written answer, in characters. */
 export const ANSWER_MAX_LENGTH = 1200;
@@ -27,7 +25,7 @@ export const ANSWER_MAX_LENGTH = 1200;
  * The answering screen: every practice, the mock exam and the reviews of a hand-in or a wrong question. The query
  * chooses the mode; each concern lives in a sibling module, this holds the state and the lifecycle.
  */
-export default class ExerciseDetailPage extends Page {
+export default class ExerciseDetailPage extends QuestionScreen {
   type = '';
   enterType = '';
   catalogId = '';
@@ -35,10 +33,6 @@ export default class ExerciseDetailPage extends Page {
   paperId = '';
   exerciseId = '';
   endTime = '';
-  subjectName = '';
-  exerciseInfo: Question[] = [];
-  curIndex = 0;
-  wxtkCurIndex: number[] = [];
   ImgList: string[] = [];
   /** the pending move of the pager */
   timer: number | undefined = undefined;
@@ -49,13 +43,8 @@ export default class ExerciseDetailPage extends Page {
   mockExamTimer1: number | undefined = undefined;
   redirectTimer: number | undefined = undefined;
   previewTimer: number | undefined = undefined;
-  cardShow = false;
   /** a photo is on its way */
   uploading = false;
-  /** the questions have arrived (or failed to): the pager shows what there is */
-  loaded = false;
-  /** the page has ended: late answers change nothing */
-  destroyed = false;
   /** A hand-in on its way, or done: a second "确定" or the automatic hand-in sends nothing. */
   readonly submission = new SubmitOnce({ final: true });
 
@@ -72,8 +61,7 @@ export default class ExerciseDetailPage extends Page {
       const loaded = await fetchQuestions(this.ctx.api, this.mode, this);
       if (this.destroyed) return;
       if (loaded.subjectName !== undefined) this.subjectName = loaded.subjectName;
-      this.exerciseInfo = prepareQuestions(loaded.list, { review: this.review });
-      this.wxtkCurIndex = this.exerciseInfo.map(() => 0);
+      this.showQuestions(prepareQuestions(loaded.list, { review: this.review }));
     } finally {
       this.loaded = true;
     }
@@ -104,15 +92,6 @@ export default class ExerciseDetailPage extends Page {
     return isReviewMode(this.mode);
   }
 
-  get title(): string {
-    return this.subjectName || 'Vexilo题库';
-  }
-
-  /** "3/10"; "1/0" until the questions are there. */
-  get position(): string {
-    return `${this.curIndex + 1}/${this.exerciseInfo.length}`;
-  }
-
   /** The clock of the navigation bar; a review has none. */
   get clock(): string | undefined {
     return this.review ? undefined : clockText(this);
@@ -126,12 +105,13 @@ export default class ExerciseDetailPage extends Page {
     return this.sheet.map((item) => cardItemView(item, this.review));
   }
 
-  get handingIn(): boolean {
-    return this.submission.sending;
+  /** A review hands nothing in. */
+  get canHandIn(): boolean {
+    return !this.review;
   }
 
-  layoutOf(question: Question): Layout | undefined {
-    return backPaperTemlType(question.type);
+  get handingIn(): boolean {
+    return this.submission.sending;
   }
 
   marksOf(record: Question, sign: string): OptionMarks {
@@ -142,20 +122,7 @@ export default class ExerciseDetailPage extends Page {
     return !this.review && canAddPhoto(question);
   }
 
-  /** The sub-question shown of the question at `index`. */
-  childAt(index: number): number {
-    return this.wxtkCurIndex[index] ?? 0;
-  }
-
   // ---------- answering ----------
-
-  swiperChange(index: number): void {
-    this.curIndex = index;
-  }
-
-  childChange(index: number, child: number): void {
-    this.wxtkCurIndex.splice(index, 1, child);
-  }
 
   chooseOption(index: number, sign: string): void {
     if (!this.review) choose(this, this.ctx.timers, index, sign);
@@ -190,29 +157,6 @@ export default class ExerciseDetailPage extends Page {
       this.previewTimer = undefined;
       this.ctx.files.previewImage({ urls: [...this.ImgList], current: preview.current });
     }, PREVIEW_DELAY_MS);
-  }
-
-  openVideo(url: string | undefined): void {
-    if (url) this.ctx.nav.navigateTo(pageUrl('pages/common/videoView', { url }));
-  }
-
-  // ---------- the answer card ----------
-
-  openCard(): void {
-    this.cardShow = true;
-  }
-
-  closeCard(): void {
-    this.cardShow = false;
-  }
-
-  /** A card item shows its question (and its sub-question) and closes the card. */
-  jumpTo(item: number): void {
-    const target = this.sheet[item];
-    if (!target) return;
-    this.curIndex = target.question;
-    if (target.child !== undefined) this.wxtkCurIndex.splice(target.question, 1, target.child);
-    this.closeCard();
   }
 
   // ---------- leaving and handing in ----------
