@@ -14,7 +14,7 @@ import {
 } from './examAssessmentDetail.rules';
 import { HAND_IN_QUESTION, HAND_IN_TOAST, LEAVE_QUESTION, REDIRECT_MS } from './exerciseDetail.handIn';
 import { clockText, startTicker, stopTicker } from './exerciseDetail.timing';
-import { QuestionScreen } from './questionScreen';
+import { QuestionScreen } from './exerciseDetail.screen';
 
 /** The questions asked for at once. */
 export const MARKING_COUNT = 10;

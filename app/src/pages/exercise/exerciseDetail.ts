@@ -16,7 +16,7 @@ import { confirmHandIn, handIn, leave } from './exerciseDetail.handIn';
 import { fetchQuestions, isReviewMode, modeOf, type Mode } from './exerciseDetail.loading';
 import { addPhoto, canAddPhoto, previewOf, PREVIEW_DELAY_MS, removePhoto } from './exerciseDetail.photos';
 import { clockText, startEndWatch, startTicker, stopEndWatch, stopTicker } from './exerciseDetail.timing';
-import { QuestionScreen } from './questionScreen';
+import { QuestionScreen } from './exerciseDetail.screen';
 
 /** The longest written answer, in characters. */
 export const ANSWER_MAX_LENGTH = 1200;
