@@ -1,18 +1,24 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, topPage } from '../fixtures';
+import {
+  animationsSettled,
+  checkA11y,
+  expect,
+  expectOnPage,
+  expectToast,
+  signInByCode,
+  test,
+  topPage,
+} from '../fixtures';
 
 /** The seeded exam in progress: its first subject is open now, its second opens later today. */
 const OPEN_EXAM = '2027考研全真模考（第一次）';
 /** The seeded assessment, with 管理类综合能力 (code 199) and 英语（二） (204). */
 const ASSESSMENT = '2027年全国硕士研究生招生考试 管理类联考估分';
 
-/** Waits until no toast is drawn (axe's check hides them only while it looks), so none lies over a screenshot. */
+/** Waits until every toast is gone and nothing moves, so that the picture shows the screen as it stays. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.querySelectorAll('.vx-toast')].filter((box) => box.checkVisibility()).length),
-    )
-    .toBe(0);
+  await expect(page.locator('.vx-toast')).toHaveCount(0);
+  await animationsSettled(page);
   await page.screenshot({ path: `e2e/.artifacts/${name}.png`, fullPage: true });
 }
 
