@@ -223,3 +223,14 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
   ],
 });
 export { expect };
+
+/**
+ * A full-page screenshot once the screen is still: no toast left (or exactly the one named) and no animation running,
+ * so an earlier message never lands in the picture of a later state.
+ */
+export async function settledScreenshot(page: Page, name: string, showing?: string): Promise<void> {
+  if (showing === undefined) await expect(page.locator('.vx-toast')).toHaveCount(0);
+  else await expect(page.locator('.vx-toast')).toHaveText([showing]);
+  await animationsSettled(page);
+  await page.screenshot({ path: `e2e/.artifacts/${name}.png`, fullPage: true });
+}

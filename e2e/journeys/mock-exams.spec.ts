@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import {
-  animationsSettled,
+  settledScreenshot as screenshot,
   checkA11y,
   expect,
   expectOnPage,
@@ -16,11 +15,6 @@ const OPEN_EXAM = '2027考研全真模考（第一次）';
 const ASSESSMENT = '2027年全国硕士研究生招生考试 管理类联考估分';
 
 /** Waits until every toast is gone and nothing moves, so that the picture shows the screen as it stays. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.vx-toast')).toHaveCount(0);
-  await animationsSettled(page);
-  await page.screenshot({ path: `e2e/.artifacts/${name}.png`, fullPage: true });
-}
 
 test('a mock exam: sign up for the open one, enter, hand in, then its score and report on the detail', async ({
   page,

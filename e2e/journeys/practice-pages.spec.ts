@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  animationsSettled,
+  settledScreenshot as screenshot,
   checkA11y,
   expect,
   expectOnPage,
@@ -103,12 +103,6 @@ async function openBook(practice: Locator, book: '真题本' | '错题本' | '�
  * A screenshot with no toast over it but the one `showing`, once the others have gone. Gone is removed: a toast
  * still fading in or out under an unrendered frame may read as hidden and yet be drawn in the picture.
  */
-async function screenshot(page: Page, name: string, showing?: string): Promise<void> {
-  if (showing === undefined) await expect(page.locator('.vx-toast')).toHaveCount(0);
-  else await expect(page.locator('.vx-toast')).toHaveText([showing]);
-  await animationsSettled(page);
-  await page.screenshot({ path: `e2e/.artifacts/${name}.png`, fullPage: true });
-}
 
 test('the paper lists: past papers and mock papers of a subject, read again on every show', async ({ page }) => {
   const asked: string[] = [];
