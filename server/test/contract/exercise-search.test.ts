@@ -45,6 +45,7 @@ describe('exerciseSearchList', () => {
     ['a backslash literally', 'C:\\data', ['99000006']],
     ['the words of a stem across its tags and entities', 'Remote work is', ['99000005']],
     ['nothing in the tags themselves', 'b>Remote', []],
+    ['letter case as typed, as the highlight marks it', 'remote work is', []],
     ['nothing for a blank text', '   ', []],
   ])('matches %s', async (_case, stem, ids) => {
     const page = await search({ stem });

@@ -7,14 +7,10 @@ import { readText } from '../../http/params';
 import type { OpContext } from '../types';
 import { QUESTION_TYPE_NAMES } from './question-types';
 
-/** The search text as a LIKE pattern that matches it literally: "%", "_" and the escape itself escaped. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 // Top-level questions of the chapters and of the past and mock papers, matched on the words of their stems
-// (not on the HTML); a mock exam's paper stays out of search.
-const WHERE = `q.parent_id IS NULL AND q.stem_text LIKE @pattern ESCAPE '\\'
+// (not on the HTML); a mock exam's paper stays out of search. The match is literal and letter case counts, as in
+// the app's highlight of the first occurrence: every hit shows its mark (LIKE would also match other cases).
+const WHERE = `q.parent_id IS NULL AND instr(q.stem_text, @pattern) > 0
   AND (q.paper_id IS NULL OR EXISTS (
     SELECT 1 FROM exercise_papers p WHERE p.id = q.paper_id AND p.paper_type IN ('e1', 'e2')))`;
 
@@ -31,7 +27,7 @@ export function exerciseSearchList(ctx: OpContext): PageOf<SearchRecord> {
   const stem = readText(ctx.params, 'stem', { max: 100 });
   const page = readPage(ctx.params, { defaultSize: 10, maxSize: 50 });
   if (stem === '') return pageOf([], 0, page);
-  const pattern = containsPattern(stem);
+  const pattern = stem;
   const total =
     sql<[{ pattern: string }], { n: number }>(
       ctx.db,
