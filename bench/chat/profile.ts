@@ -1,23 +1,19 @@
 /**
- * The chat burst alone, for working on the chat list: builds the burst page, starts the backend, runs the same
- * measurement as `npm run bench` and prints its figures (RESULTS.md is left alone).
+ * One chat burst under the CPU profiler and a trace, for working on the chat list: builds an unminified burst
+ * page (so the profile names the functions), starts the backend, writes bench/.work/chat.cpuprofile and
+ * chat-trace.json, and prints the functions that took the most time and the long tasks broken down. The figures
+ * themselves come from `npm run bench -- chat`.
  *
- *   node --import tsx bench/chat/alone.ts [rounds] [--profile]
- *
- * `--profile` instead runs one burst of an unminified build of the app's list under the CPU profiler and a
- * trace, writes them to bench/.work/chat.cpuprofile and chat-trace.json, and prints the functions that took the
- * most time and the long tasks broken down.
+ *   node --import tsx bench/chat/profile.ts
  */
 import { chromium, devices } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { buildChat } from '../lib/build';
-import { BURST, measureChat } from '../lib/chat';
+import { BURST } from '../lib/chat';
 import { chromiumFlags, chromiumPath } from '../lib/chromium';
 import { APP_VITE_CONFIG, CHAT_BASE, CHAT_OUT_DIR, CHAT_ROOT, WORK_DIR } from '../lib/paths';
-import { figureTable } from '../lib/report';
 import { startServer, type BenchServer } from '../lib/server';
 import { CPU_SLOWDOWN, LONG_TASK_MS } from '../lib/taps';
 import { describeTask, longTasks, type TraceEvent } from '../lib/trace-tasks';
@@ -97,36 +93,22 @@ async function profileBurst(server: BenchServer): Promise<void> {
   }
 }
 
-const rounds = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 3);
 console.log(
   `[chat] load average ${os
     .loadavg()
     .map((n) => n.toFixed(2))
     .join(' ')}`,
 );
-const profiling = process.argv.includes('--profile');
-// A profile names the functions only in a build that keeps their names; the rounds measure the bench's own build.
-if (profiling) {
-  await build({
-    configFile: APP_VITE_CONFIG,
-    root: CHAT_ROOT,
-    base: CHAT_BASE,
-    logLevel: 'warn',
-    build: { outDir: CHAT_OUT_DIR, emptyOutDir: true, minify: false },
-  });
-} else await buildChat();
+await build({
+  configFile: APP_VITE_CONFIG,
+  root: CHAT_ROOT,
+  base: CHAT_BASE,
+  logLevel: 'warn',
+  build: { outDir: CHAT_OUT_DIR, emptyOutDir: true, minify: false },
+});
 const server = await startServer();
 try {
-  if (profiling) await profileBurst(server);
-  else {
-    const run = await measureChat(server, rounds);
-    console.log(figureTable(run.figures));
-    for (const s of run.samples)
-      console.log(
-        `  ${s.app} round ${s.round}: ${Math.round(s.burstMs)} ms, longest task ${Math.round(s.longestTask)} ms, ${s.rows} rows`,
-      );
-    for (const e of run.errors) console.error(`  error: ${e}`);
-  }
+  await profileBurst(server);
 } finally {
   await server.stop();
 }
