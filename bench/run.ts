@@ -1,7 +1,9 @@
 /**
  * The benchmarks: `--check` builds the app and the control and holds the bundle weights to their budgets;
  * without it every measurement runs with its control in the same run, and RESULTS.md and results.json are
- * written. Exits 1 when a budget is not met (or could not be measured).
+ * written. Names of measurements (`npm run bench -- chat taps`) run only those and print their table, leaving
+ * RESULTS.md and results.json as the last full run wrote them. Exits 1 when a budget is not met (or could not be
+ * measured), 2 for a name that is no measurement.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,7 +30,19 @@ const TAP_ROUNDS = 3;
 const BACKEND_ROUNDS = 3;
 const CHAT_ROUNDS = 3;
 
+const MEASUREMENTS = ['bundle', 'serving', 'firstScreen', 'taps', 'chat', 'backend'] as const;
+type Measurement = (typeof MEASUREMENTS)[number];
+
 const checkOnly = process.argv.includes('--check');
+const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const unknown = named.filter((n) => !(MEASUREMENTS as readonly string[]).includes(n));
+if (unknown.length > 0) {
+  console.error(`[bench] no measurement called ${unknown.join(', ')}; there are ${MEASUREMENTS.join(', ')}`);
+  process.exit(2);
+}
+/** A part run measures only what was named and writes no results files. */
+const partial = named.length > 0;
+const wanted = (m: Measurement) => !partial || named.includes(m);
 const details: Record<string, unknown> = {};
 
 function reason(error: unknown): string {
@@ -158,8 +172,8 @@ function homeStartSection(): { title: string; lines: string[] } {
   return { title: "The home tab's start, before and after", lines };
 }
 
-const figures: Figure[] = await guarded('bundle', 'Bundle weight', bundleWeights);
-if (!checkOnly) {
+const figures: Figure[] = wanted('bundle') ? await guarded('bundle', 'Bundle weight', bundleWeights) : [];
+if (!checkOnly && MEASUREMENTS.some((m) => m !== 'bundle' && wanted(m))) {
   let server: BenchServer | null = null;
   try {
     server = await startServer();
@@ -168,19 +182,24 @@ if (!checkOnly) {
   }
   if (server) {
     const running = server;
-    figures.push(...(await guarded('serving', 'Serving the built app', () => servingChecks(running))));
-    figures.push(...(await guarded('firstScreen', 'First screen (Lighthouse)', () => firstScreen(running))));
-    figures.push(...(await guarded('taps', 'Taps', () => taps(running))));
-    figures.push(...(await guarded('chat', 'Chat burst', () => chat(running))));
-    figures.push(...(await guarded('backend', 'Backend', () => backend(running))));
+    const steps: Array<[Measurement, string, (s: BenchServer) => Promise<Figure[]>]> = [
+      ['serving', 'Serving the built app', servingChecks],
+      ['firstScreen', 'First screen (Lighthouse)', firstScreen],
+      ['taps', 'Taps', taps],
+      ['chat', 'Chat burst', chat],
+      ['backend', 'Backend', backend],
+    ];
+    for (const [id, label, measure] of steps) {
+      if (wanted(id)) figures.push(...(await guarded(id, label, () => measure(running))));
+    }
     await server.stop();
   }
 }
 
-console.log(figureTable(figures.filter((f) => !f.section || f.pass === false)));
+console.log(figureTable(figures.filter((f) => partial || !f.section || f.pass === false)));
 const failed = failures(figures);
 for (const f of failed) console.error(`[bench] budget not met: ${f.label}${f.note ? ` — ${f.note}` : ''}`);
-if (!checkOnly) {
+if (!checkOnly && !partial) {
   const info: RunInfo = {
     date: new Date().toISOString(),
     machine: machine(),

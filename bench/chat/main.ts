@@ -5,6 +5,7 @@
  */
 import { createApp, h, reactive } from 'vue';
 import '../../app/src/styles/tokens.css';
+import '../../app/src/styles/a11y.css';
 import { ChatRoom } from '../../app/src/components/chatRoom/chatRoom';
 import ChatRoomView from '../../app/src/components/chatRoom/ChatRoom.vue';
 import type { PageContext } from '../../app/src/platform/page';

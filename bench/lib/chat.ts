@@ -132,7 +132,11 @@ export async function measureChat(
     const order = r % 2 === 0 ? (['control', 'vexilo'] as const) : (['vexilo', 'control'] as const);
     for (const app of order) {
       try {
-        samples.push(await oneRound(server, app, r));
+        const s = await oneRound(server, app, r);
+        samples.push(s);
+        console.log(
+          `[bench] chat ${app} round ${r + 1}: ${Math.round(s.burstMs)} ms, longest task ${Math.round(s.longestTask)} ms, ${s.rows} rows`,
+        );
       } catch (error) {
         errors.push(`${app}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       }

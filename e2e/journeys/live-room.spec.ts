@@ -3,6 +3,7 @@ import { checkA11y, expect, expectOnPage, expectToast, signInByCode, test, topPa
 
 const COURSE = 'pages/course/courseDetail';
 const LIVE_CHAPTERS = 'kelvra/live/liveCourseChapter/list';
+const CHAT_HISTORY = 'kelvra/app/live/room/historyMsg';
 /** The free live course's hour that is on air whenever it is read. */
 const ON_AIR = '/pages/course/courseDetail?courseId=c1005&isLive=1&hourId=h1005201';
 const INTERRUPTED = '连接中断，正在重连…';
@@ -63,6 +64,11 @@ async function say(page: Page, course: Locator, text: string): Promise<void> {
   await editor.getByRole('textbox', { name: '写下你的评论' }).fill(text);
   await editor.getByRole('button', { name: '发送' }).click();
   await expect(editor).toBeHidden();
+}
+
+/** The next history page's answer, once the list has it. */
+function olderPage(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => r.url().includes(CHAT_HISTORY)).then((r) => r.finished());
 }
 
 const stamp = () => `${Date.now() % 1_000_000}`;
@@ -138,5 +144,64 @@ test('the room cut: the chat says it is reconnecting, comes back on one subscrip
   // One subscription: the earlier message arrived once (a second copy would have come before the last one).
   await expect(rows(mine, after)).toHaveCount(1);
   await page.screenshot({ path: 'e2e/.artifacts/live-room-reconnected.png' });
+  await other.context().close();
+});
+
+test('reading back through the room: older pages come in above, and what was on screen stays where it was', async ({
+  page,
+  browser,
+}) => {
+  const other = await secondPhone(browser);
+  const theirs = await enterRoom(other);
+  // Ten messages a page: these make the room's history longer than its first page.
+  const said = Array.from({ length: 12 }, (_, i) => `往前翻第${i + 1}句 ${stamp()}`);
+  for (const text of said) await say(other, theirs, text);
+  await expect(rows(theirs, said[11])).toBeVisible();
+
+  const mine = await enterRoom(page);
+  const list = mine.locator('[data-test="chat-list"]');
+  const label = mine.locator('[data-test="chat-load"]');
+  await expect(rows(mine, said[11])).toBeVisible();
+  // The first page is followed by a scroll to the bottom: the greeting, newest, is the last row in view.
+  await expect
+    .poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+    .toBeLessThanOrEqual(1);
+  await expect(label).toHaveText('查看更多消息');
+  // Every live message scrolls the list to the bottom 200 ms later, and the demo teacher speaks every few seconds:
+  // the student reads back right after the teacher spoke, in the quiet before the next one.
+  const newest = mine.locator('[data-test="chat-row"]').last();
+  await expect(newest).not.toHaveText((await newest.textContent()) ?? '', { timeout: 15_000 });
+  await expect
+    .poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+    .toBeLessThanOrEqual(1);
+
+  // Scrolled to the top: the next older page is asked for, and the row read before keeps its place on screen.
+  let next = olderPage(page);
+  const read = await list.evaluate((el, marker) => {
+    el.scrollTop = 0;
+    const message = [...el.querySelectorAll('[data-test="chat-row"] .message')].find((m) =>
+      m.textContent?.startsWith(marker),
+    );
+    const row = message?.closest('[data-test="chat-row"]');
+    return { text: message?.textContent ?? '', top: row?.getBoundingClientRect().top ?? Number.NaN };
+  }, '往前翻');
+  expect(said).toContain(read.text);
+  await next;
+  await expect(rows(mine, said[0])).toHaveCount(1);
+  await expect
+    .poll(async () => Math.abs(((await rows(mine, read.text).boundingBox())?.y ?? Number.NaN) - read.top))
+    .toBeLessThanOrEqual(1);
+  const older = await rows(mine, said[0]).boundingBox();
+  expect(older?.y ?? Number.NaN).toBeLessThan(read.top);
+  await checkA11y(page, 'chat tab with older pages');
+  await page.screenshot({ path: 'e2e/.artifacts/live-room-older.png' });
+
+  // Further up, page after page, until the room has no more.
+  for (let i = 0; i < 30 && (await label.textContent()) !== '无更多历史'; i += 1) {
+    next = olderPage(page);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await next;
+  }
+  await expect(label).toHaveText('无更多历史');
   await other.context().close();
 });

@@ -198,7 +198,7 @@ describe('room frames', () => {
     frame('{broken');
     frame({ type: 1, message: '之后' });
     expect(chat.chatList.at(-1)?.message).toBe('之后');
-    expect(chat.announced.map((e) => e.message)).toEqual(['之后']);
+    expect(chat.announcer.lines.map((l) => l.text)).toEqual(['之后']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import type { StompFrame } from '../../platform/types';
 import { asset } from '../../static';
 import { formatTimeByLabel } from '../../utils/myCommon';
 import type { RoomStatus } from '../../websocket/ws';
+import { ChatAnnouncer } from './chatRoom.announce';
 
 /** A chat row: a history record mapped, the greeting, or a room frame as it came. */
 export interface ChatEntry {
@@ -74,7 +75,12 @@ export interface ChatViewport {
 }
 
 export class ChatRoom {
-  chatList: ChatEntry[] = [];
+  /**
+   * Rows oldest first. Not reactive, nor are its entries: a burst brings a frame a task, and a reactive array
+   * would track every one. Every change counts `listVersion` up, which is what the list watches.
+   */
+  readonly chatList: ChatEntry[] = markRaw([]);
+  listVersion = 0;
   enterTime = '';
   pageNo = 1;
   pageSize = 10;
@@ -86,8 +92,8 @@ export class ChatRoom {
   /** Rows put above the first one so far: row i keeps the key i - prepended while the room is open. */
   prepended = 0;
   connection: RoomStatus = 'idle';
-  /** The latest live messages, for the screen reader's log (the list itself shows only rows near the view). */
-  announced: ChatEntry[] = [];
+  /** Live messages for the screen reader's log (the list itself shows only rows near the view). */
+  readonly announcer: ChatAnnouncer;
   private readonly ctx: PageContext;
   private viewport: ChatViewport | null = null;
   /** The one pending scroll after frames, when the latest frame came, and when the pending one was asked. */
@@ -97,6 +103,7 @@ export class ChatRoom {
 
   constructor(ctx: PageContext) {
     this.ctx = markRaw(ctx);
+    this.announcer = new ChatAnnouncer(ctx.timers);
   }
 
   get loadLabel(): string {
@@ -123,6 +130,7 @@ export class ChatRoom {
     this.enterTime = formatTimeByLabel(clock.now(), '-');
     void background(this.getChatHistoryList(hourId, true));
     this.chatList.push(greeting(config.supportPhone));
+    this.listVersion += 1;
     room.subscribe(roomTopic(hourId), (frame) => this.receive(frame));
     timers.setTimeout(() => void background(this.getOnliveNum(hourId)), ONLINE_COUNT_DELAY_MS);
   }
@@ -131,6 +139,7 @@ export class ChatRoom {
   leave(hourId: string): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.announcer.stop();
     this.ctx.room.unsubscribe(roomTopic(hourId));
     this.ctx.room.disconnect();
   }
@@ -145,8 +154,11 @@ export class ChatRoom {
     });
     const page = answer.data.result;
     const entries = (page?.records ?? []).map(historyEntry);
-    this.chatList.unshift(...entries);
-    this.prepended += entries.length;
+    if (entries.length > 0) {
+      this.chatList.unshift(...entries);
+      this.prepended += entries.length;
+      this.listVersion += 1;
+    }
     if (!page || !page.records || page.current === page.pages) {
       this.msgLoadStatus = 'noMore';
     } else {
@@ -169,7 +181,8 @@ export class ChatRoom {
         this.onliveNum = Number(entry.message) || 0;
       } else if (type !== '3') {
         this.chatList.push(entry);
-        this.announced = [...this.announced.slice(-4), entry];
+        this.listVersion += 1;
+        this.announcer.note(entry);
       }
     }
     this.scrollAfterFrame();

@@ -43,9 +43,15 @@ export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 }
 
-/** Measured row heights by row key; rows never measured count as `estimate`. */
+/**
+ * Measured row heights by row key; rows never measured count as `estimate`. The heights of the rows in list
+ * order are kept between calls and grown as rows are added below, so a frame of a long room allocates nothing.
+ */
 export class RowHeights {
   private readonly measured = new Map<number, number>();
+  private dense = new Float64Array(0);
+  private denseFirst = 0;
+  private denseCount = 0;
 
   constructor(readonly estimate: number) {}
 
@@ -53,17 +59,27 @@ export class RowHeights {
   set(key: number, height: number): boolean {
     if (this.measured.get(key) === height) return false;
     this.measured.set(key, height);
+    const i = key - this.denseFirst;
+    if (i >= 0 && i < this.denseCount) this.dense[i] = height;
     return true;
   }
 
-  /** Heights of `count` rows whose first has the key `firstKey`. */
+  /** Heights of `count` rows whose first has the key `firstKey` (valid until the next call). */
   of(count: number, firstKey: number): Float64Array {
-    const heights = new Float64Array(count);
-    for (let i = 0; i < count; i += 1) heights[i] = this.measured.get(firstKey + i) ?? this.estimate;
-    return heights;
+    const from = firstKey === this.denseFirst && count >= this.denseCount ? this.denseCount : 0;
+    if (count > this.dense.length) {
+      const grown = new Float64Array(Math.max(count, this.dense.length * 2, 64));
+      if (from > 0) grown.set(this.dense.subarray(0, from));
+      this.dense = grown;
+    }
+    for (let i = from; i < count; i += 1) this.dense[i] = this.measured.get(firstKey + i) ?? this.estimate;
+    this.denseFirst = firstKey;
+    this.denseCount = count;
+    return this.dense.subarray(0, count);
   }
 
   clear(): void {
     this.measured.clear();
+    this.denseCount = 0;
   }
 }
