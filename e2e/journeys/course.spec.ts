@@ -77,6 +77,8 @@ test('a free course: enrol, play an hour, change the rate in full screen, and fi
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
   await firstHour.getByRole('button', { name: /^暂停：/ }).click();
   await expect(firstHour.getByRole('button', { name: /^继续播放：/ })).toBeVisible();
+  // The icon turns as the pause is asked; the position counts once the video has really stopped.
+  await expect.poll(() => course.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const watched = await videoTime(page);
   await checkA11y(page, 'course chapters');
   await page.screenshot({ path: 'e2e/.artifacts/course-playing-chapters.png' });
