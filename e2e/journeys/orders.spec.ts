@@ -227,3 +227,37 @@ test('a double tap on 立即支付 submits one order and pays it once', async ({
   expect(sent).toHaveLength(1);
   await expectOneMallOrder(page, '政治冲刺资料包');
 });
+
+test('a submission whose answer was lost is sent again with its key, and the order it made is paid', async ({
+  page,
+}) => {
+  await studentWithAddresses(page);
+  const keys: string[] = [];
+  const answered: string[] = [];
+  let lose = true;
+  await page.route('**/kelvra/mallApi/order/submit', async (route) => {
+    keys.push(route.request().headers()['idempotency-key'] ?? '');
+    // The backend takes the order; the first answer never reaches the phone.
+    const response = await route.fetch();
+    answered.push(((await response.json()) as { result: { orderNo: string } }).result.orderNo);
+    if (lose) {
+      lose = false;
+      await route.abort('connectionreset');
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  const orderNo = await buyAtOnce(page, 'g1004', async (sheet) => {
+    const pay = topPage(page, 'pages/mall/payConfirm').getByRole('button', { name: '立即支付' });
+    await pay.click();
+    await expectToast(page, '网络有问题', 'assertive');
+    await shot(page, 'submit-answer-lost');
+    await pay.click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+  });
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).not.toBe('');
+  expect(keys[1]).toBe(keys[0]);
+  expect(answered).toEqual([orderNo, orderNo]);
+  await expectOneMallOrder(page, '考研文具套装（错题本 + 速干笔 + 计时器）');
+});

@@ -2,7 +2,8 @@
  * The endpoint catalogue: one callable per backend operation, derived from the
  * contract's endpoint table and bound to one request client. Each callable takes
  * its operation's parameters and answers its result type, both from the
- * contract's operation map: `api.getSubjectList({ subject })` answers course groups.
+ * contract's operation map: `api.getSubjectList({ subject })` answers course groups. A second argument
+ * adds headers to that one call.
  */
 import {
   endpoints,
@@ -14,7 +15,7 @@ import {
   type Operations,
 } from '@vexilo/contract';
 import type { HttpResponse } from '../platform/types';
-import type { RequestClient, RequestParams } from './request';
+import type { CallInit, RequestClient, RequestParams } from './request';
 
 export type ApiResponse<T> = Promise<HttpResponse<Envelope<T>>>;
 
@@ -28,10 +29,10 @@ type Argument<P> = P extends string ? P : P & CallOptions;
 
 /** One form of a call; the argument may be left out when the form needs nothing. */
 type Callable<C extends Call> = [C['params']] extends [NoParams]
-  ? (options?: CallOptions) => ApiResponse<C['result']>
+  ? (options?: CallOptions, init?: CallInit) => ApiResponse<C['result']>
   : object extends C['params']
-    ? (params?: Argument<C['params']>) => ApiResponse<C['result']>
-    : (params: Argument<C['params']>) => ApiResponse<C['result']>;
+    ? (params?: Argument<C['params']>, init?: CallInit) => ApiResponse<C['result']>
+    : (params: Argument<C['params']>, init?: CallInit) => ApiResponse<C['result']>;
 
 type Overloads<U> = (U extends unknown ? (f: U) => void : never) extends (f: infer I) => void ? I : never;
 
@@ -42,15 +43,15 @@ export type Operation<K extends EndpointName> = Overloads<
 
 export type Api = { [K in EndpointName]: Operation<K> };
 
-type Untyped = (params?: RequestParams | string) => ApiResponse<unknown>;
+type Untyped = (params?: RequestParams | string, init?: CallInit) => ApiResponse<unknown>;
 
 export function createApi(client: Pick<RequestClient, 'globalRequest'>): Api {
   const api: Partial<Record<EndpointName, Untyped>> = {};
   for (const endpoint of endpoints as readonly Endpoint[]) {
     api[endpoint.name] =
       endpoint.name === 'getDictList'
-        ? (code) => client.globalRequest(endpoint.path + String(code), endpoint.method, {})
-        : (params) => client.globalRequest(endpoint.path, endpoint.method, params);
+        ? (code, init) => client.globalRequest(endpoint.path + String(code), endpoint.method, {}, init)
+        : (params, init) => client.globalRequest(endpoint.path, endpoint.method, params, init);
   }
   // The table and the map name the same operations (checked by the contract); each callable
   // sends what it is given, so its declared type is the map's.

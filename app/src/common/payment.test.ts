@@ -1,6 +1,7 @@
 import type { CourseOrder } from '@vexilo/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform, fail, ok, type FakePlatformOptions } from '../testkit';
+import { FakePlatform, fail, ok, type FakeAnswer, type FakePlatformOptions } from '../testkit';
+import { OrderKeys } from './orderKeys';
 import { submitAndPay, type PayFlow } from './payment';
 
 const COURSE: CourseOrder = { mode: 3, courseId: 'c1002', courseType: 1 };
@@ -15,8 +16,12 @@ function start(options: FakePlatformOptions = {}) {
     ...options,
   });
   const paid: string[] = [];
-  const flow: PayFlow = { nothingToPay: 'pages/mine/paySuccess', afterPaid: (orderNo) => paid.push(orderNo) };
-  const run = () => submitAndPay(platform.context('pages/course/courseDetail'), COURSE, flow);
+  const flow: PayFlow = {
+    nothingToPay: 'pages/mine/paySuccess',
+    afterPaid: (orderNo) => paid.push(orderNo),
+    keys: new OrderKeys(),
+  };
+  const run = (order: CourseOrder = COURSE) => submitAndPay(platform.context('pages/course/courseDetail'), order, flow);
   return { platform, paid, run };
 }
 
@@ -83,6 +88,41 @@ describe('submit and pay', () => {
     expect(paid).toEqual([]);
   });
 
+  describe('the key of a purchase attempt', () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const LIVE: CourseOrder = { ...COURSE, courseType: 2 };
+    const submitted = ok({ orderNo: 'O1', payFlg: true });
+
+    it.each<[string, FakeAnswer, CourseOrder, 'same' | 'new']>([
+      ['the answer was lost to the network: the same order again is the same attempt', 'network', COURSE, 'same'],
+      ['the answer came without a body: the same order again is the same attempt', 'no-body', COURSE, 'same'],
+      ['the answer was lost but the order changed: a new attempt', 'network', LIVE, 'new'],
+      ['the backend refused the order: a new attempt', fail('课程已下架'), COURSE, 'new'],
+      ['the order was made and its payment cancelled: a new attempt', submitted, COURSE, 'new'],
+    ])('%s', async (_case, firstAnswer, secondOrder, expected) => {
+      const { platform, run } = start({
+        backend: { orderSubmit: [firstAnswer, submitted], prePay: ok(PAY_INFO) },
+        wechat: { payments: ['cancelled', 'paid'] },
+      });
+      await run();
+      await run(secondOrder);
+      const keys = platform.sent('orderSubmit').map((r) => r.headers['Idempotency-Key']);
+      expect(keys).toHaveLength(2);
+      for (const key of keys) expect(key).toMatch(UUID);
+      expect(keys[0] === keys[1]).toBe(expected === 'same');
+    });
+
+    it('keeps the attempt of an order through several lost answers, and ends it with the answer', async () => {
+      const { platform, run } = start({
+        backend: { orderSubmit: ['network', 'network', submitted], prePay: ok(PAY_INFO) },
+      });
+      for (let tap = 0; tap < 4; tap += 1) await run();
+      const keys = platform.sent('orderSubmit').map((r) => r.headers['Idempotency-Key']);
+      expect(new Set(keys.slice(0, 3)).size).toBe(1);
+      expect(keys[3]).not.toBe(keys[0]);
+    });
+  });
+
   describe('the order payment screen way', () => {
     const signed = (options: FakePlatformOptions = {}) => {
       const { platform } = start({
@@ -98,6 +138,7 @@ describe('submit and pay', () => {
         nothingToPay: 'pages/mine/paySuccess',
         afterPaid: (orderNo) => paid.push(orderNo),
         signedOnly: true,
+        keys: new OrderKeys(),
       };
       const run = () => submitAndPay(platform.context('pages/course/courseDetail'), COURSE, flow);
       return { platform, paid, run };

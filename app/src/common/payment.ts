@@ -6,10 +6,14 @@
  *
  * The payment's own answer only decides what the screen says: the order counts as paid when the
  * backend has heard so from the payment service, and every screen after this reads the backend.
+ *
+ * Each submission carries the purchase attempt's key (`OrderKeys`): a submission whose answer was lost
+ * and is sent again gets the order it made, not a second one.
  */
-import type { CourseOrder, GoodsOrder, PayOrderInfo } from '@vexilo/contract';
+import { ORDER_KEY_HEADER, type CourseOrder, type GoodsOrder, type PayOrderInfo } from '@vexilo/contract';
 import { pageUrl } from '../kit/pageUrl';
 import type { PageContext } from '../platform/page';
+import type { OrderKeys } from './orderKeys';
 import { RequestFailed } from './request';
 
 export const PAID_TOAST = '支付成功！';
@@ -23,6 +27,8 @@ export interface PayFlow {
   nothingToPay: 'pages/mine/paySuccess' | 'pages/mall/paySuccess';
   /** Runs 500 ms after the paid toast, with the order's number. */
   afterPaid(orderNo: string): void;
+  /** The screen's purchase attempts: a submission sent again after a lost answer makes no second order. */
+  keys: OrderKeys;
   /**
    * The order payment screen's way: the payment is prepared without a trade type, the phone's payment
    * services are not asked, WeChat gets only the five signed fields, a success is not toasted and a
@@ -50,13 +56,29 @@ export function failureText(error: unknown): string {
   }
 }
 
+/** A call that ended without the backend's answer: what it did there is unknown. */
+const answerLost = (error: unknown) =>
+  error instanceof RequestFailed && (error.reason === 'network' || error.reason === 'no-body');
+
+async function submitOrder(ctx: PageContext, order: GoodsOrder | CourseOrder, keys: OrderKeys) {
+  const key = keys.keyFor(order);
+  try {
+    const answer = (await ctx.api.orderSubmit(order, { headers: { [ORDER_KEY_HEADER]: key } })).data.result;
+    keys.answered(key);
+    return answer;
+  } catch (error) {
+    if (!answerLost(error)) keys.answered(key);
+    throw error;
+  }
+}
+
 export async function submitAndPay(
   ctx: PageContext,
   order: GoodsOrder | CourseOrder,
   flow: PayFlow,
 ): Promise<PayOutcome> {
   try {
-    const submitted = (await ctx.api.orderSubmit(order)).data.result;
+    const submitted = await submitOrder(ctx, order, flow.keys);
     const orderNo = submitted?.orderNo ?? '';
     if (!submitted?.payFlg) {
       ctx.nav.reLaunch(pageUrl(flow.nothingToPay, { orderNo }));

@@ -161,6 +161,14 @@ describe('request client: headers', () => {
     await p.api.getMyInfo();
     expect(p.requests[1].headers['X-Access-Token']).toBe('tok-1');
   });
+
+  it("sends a call's own headers with that call only, beside the token pair", async () => {
+    const p = platformWith({}, ['pages/index/index'], { token: 'tok-1' });
+    const signIn = { 'X-Access-Token': 'tok-1', 'X-Access-Admin': p.config.adminHeader };
+    await p.api.orderSubmit({ mode: 3, courseId: 'c1', courseType: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    await p.api.orderSubmit({ mode: 3, courseId: 'c1', courseType: 1 });
+    expect(p.requests.map((r) => r.headers)).toEqual([{ ...signIn, 'Idempotency-Key': 'k-1' }, signIn]);
+  });
 });
 
 describe('request client: what is sent', () => {

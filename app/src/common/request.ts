@@ -18,6 +18,12 @@ import { parGetData } from '../utils/codec';
 
 export type RequestParams = Record<string, unknown>;
 
+/** What one call adds to the request beyond its parameters. */
+export interface CallInit {
+  /** Headers of this call only: sent after the header set's, and never kept in it. */
+  headers?: Record<string, string>;
+}
+
 export type FailureReason = 'rejected' | 'token-expired' | 'network' | 'no-body';
 
 /** A failed call. The client has already told the user; callers just stop. */
@@ -71,6 +77,7 @@ export class RequestClient {
     path: string,
     method: string,
     params?: RequestParams | string,
+    init: CallInit = {},
   ): Promise<HttpResponse<Envelope<T>>> {
     const { deps } = this;
     const data: RequestParams | string = params ?? {};
@@ -96,7 +103,7 @@ export class RequestClient {
     const isGet = verb === 'GET';
     const body = isGet ? undefined : typeof data === 'string' ? data : JSON.stringify(data);
     const query = isGet && typeof data !== 'string' ? queryString(data) : '';
-    const headers = { ...this.headers };
+    const headers = { ...this.headers, ...init.headers };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
 
     let response: HttpResponse<unknown>;

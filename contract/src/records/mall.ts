@@ -88,6 +88,12 @@ export interface SubmitAnswer {
 }
 
 /**
+ * The header that may go with `orderSubmit`: one key per purchase attempt. The same student sending the same
+ * key again (a retry whose answer was lost) is answered the order that key made, and no second order is made.
+ */
+export const ORDER_KEY_HEADER = 'Idempotency-Key';
+
+/**
  * `result` of `prePay`: the order information handed unchanged to WeChat payment; the order
  * payment screen reads the five signed fields from it.
  */

@@ -1,13 +1,13 @@
 import type { EndpointName, Envelope } from '@vexilo/contract';
 import { createApi, type Api, type ApiResponse } from '../../../app/src/common/api';
-import { RequestClient, RequestFailed } from '../../../app/src/common/request';
+import { RequestClient, RequestFailed, type CallInit } from '../../../app/src/common/request';
 import { createFetchTransport } from '../../../app/src/platform/browser/http';
 import type { KeyValueStorage } from '../../../app/src/platform/types';
 import { parGetData, parSetData } from '../../../app/src/utils/codec';
 import { TEST_SMS_CODE } from '../harness';
 
 /** The same catalogue without its parameter types, for the malformed input the backend must refuse. */
-export type RawApi = Record<EndpointName, (params?: object | string) => ApiResponse<unknown>>;
+export type RawApi = Record<EndpointName, (params?: object | string, init?: CallInit) => ApiResponse<unknown>>;
 
 export interface AppClient {
   api: Api;

@@ -33,7 +33,7 @@ async function buy(page: CourseDetailPage): Promise<void> {
   const outcome = await submitAndPay(
     page.ctx,
     { mode: 3, courseId: page.courseId, courseType: courseType(page) },
-    { nothingToPay: 'pages/mine/paySuccess', afterPaid: () => paid.resolve() },
+    { nothingToPay: 'pages/mine/paySuccess', afterPaid: () => paid.resolve(), keys: page.orderKeys },
   );
   if (outcome !== 'paid') return;
   await paid.promise;

@@ -563,6 +563,22 @@ describe('enrolment and purchase', () => {
     expect(platform.sent('orderSubmit')).toHaveLength(2);
     expect(platform.toastTitles()).toEqual(['您取消了支付！', '您取消了支付！']);
   });
+
+  it('sends the purchase again with its key after a lost answer, and a new key after a cancelled payment', async () => {
+    const { vm, platform } = await openShown(
+      undefined,
+      {
+        getCourseDetail: ok(recorded({ buyType: '1', isBuy: 0 })),
+        orderSubmit: ['network', ok({ orderNo: 'O4', payFlg: true })],
+      },
+      { wechat: { payments: ['cancelled'] } },
+    );
+    for (let tap = 0; tap < 3; tap += 1) await vm.enrolOrBuy();
+    const [lost, retried, next] = platform.sent('orderSubmit').map((r) => r.headers['Idempotency-Key']);
+    expect(lost).toEqual(expect.any(String));
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
 });
 
 describe('the comments', () => {

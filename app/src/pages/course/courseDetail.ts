@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import type { CourseComment, CourseRecord, CourseTeacher, LiveState } from '@vexilo/contract';
+import { OrderKeys } from '../../common/orderKeys';
 import { background } from '../../kit/background';
 import { LatestAnswer } from '../../kit/latestAnswer';
 import { pageUrl } from '../../kit/pageUrl';
@@ -108,6 +109,8 @@ export default class CourseDetailPage extends Page {
   readonly commentSend = new SubmitOnce();
   /** A second tap while an enrolment or a payment is under way would submit a second order. */
   readonly purchase = new SubmitOnce();
+  /** A purchase sent again after its answer was lost carries the same key and makes no second order. */
+  readonly orderKeys = new OrderKeys();
   /** The live room of the hour (a recorded course never opens it). */
   readonly room = new CourseRoom(this.ctx);
 

@@ -1,5 +1,6 @@
 import type { AddressRecord, GoodsOrder, OrderLine } from '@vexilo/contract';
 import { ORDER_MODE } from '@vexilo/contract';
+import { OrderKeys } from '../../common/orderKeys';
 import { submitAndPay, type PayFlow } from '../../common/payment';
 import { deferred } from '../../kit/deferred';
 import { SubmitOnce } from '../../kit/submitOnce';
@@ -36,11 +37,13 @@ export abstract class CheckoutPage extends Page {
   number = 0;
   /** A second tap while an order is being submitted or paid would submit a second order. */
   readonly paying = new SubmitOnce();
+  /** A submission sent again after its answer was lost carries the same key and makes no second order. */
+  readonly orderKeys = new OrderKeys();
 
   /** "无" for a line without a category. */
   protected abstract readonly categoryFallback: boolean;
   /** Where a paid order or one with nothing to pay goes, and how the payment is made. */
-  protected abstract readonly payFlow: Omit<PayFlow, 'afterPaid'> & { paidScreen: PayFlow['nothingToPay'] };
+  protected abstract readonly payFlow: Omit<PayFlow, 'afterPaid' | 'keys'> & { paidScreen: PayFlow['nothingToPay'] };
 
   override async onLoad(query: Query): Promise<void> {
     this.goodsId = query.goodsId || undefined;
@@ -114,7 +117,7 @@ export abstract class CheckoutPage extends Page {
         this.ctx.nav.reLaunch(pageUrl(paidScreen, { orderNo }));
         handedOver.resolve();
       };
-      const outcome = await submitAndPay(this.ctx, this.order(), { ...flow, afterPaid });
+      const outcome = await submitAndPay(this.ctx, this.order(), { ...flow, afterPaid, keys: this.orderKeys });
       // Paid: the guard stays closed until the success screen replaces this one.
       if (outcome === 'paid') await handedOver.promise;
     });

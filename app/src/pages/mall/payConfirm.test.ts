@@ -189,6 +189,27 @@ describe('立即支付', () => {
     expect(platform.sent('orderSubmit')).toHaveLength(2);
   });
 
+  it('sends the order again with its key after a lost answer; a changed order or a new tap gets a new key', async () => {
+    vi.useFakeTimers();
+    const platform = new FakePlatform({
+      routes: ROUTES,
+      backend: backend({ orderSubmit: ['network', 'network', ok({ orderNo: 'M1', payFlg: true })] }),
+      wechat: { payments: ['cancelled'] },
+    });
+    const { vm } = await open({}, {}, platform);
+    await vm.pay();
+    await vm.pay();
+    vm.setUsePoint(true);
+    await vm.pay();
+    await vm.pay();
+    const keys = platform.sent('orderSubmit').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    // The points switched on: another order, another attempt; it is answered, so the next tap is new again.
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[3]).not.toBe(keys[2]);
+  });
+
   it('takes no second order between the payment and the relaunch', async () => {
     const { vm, platform } = await open();
     const first = vm.pay();

@@ -8,13 +8,21 @@ import { goToBuy, submitGoodsOrder } from './goods-order';
 import { closeOverdueOrders } from './hold';
 import { courseOrderList, getOrderDetail, goodsOrderList } from './orders';
 import { payedInfo, prePay } from './pay';
+import { readOrderKey, submitOnceForKey } from './submit-keys';
 
+function submitOrder(ctx: OpContext, userId: number): SubmitAnswer {
+  const mode = readInt(ctx.params, 'mode', { required: '缺少下单方式' });
+  if (mode === ORDER_MODE.course) return submitCourseOrder(ctx, userId);
+  if (mode === ORDER_MODE.goods || mode === ORDER_MODE.cart) return submitGoodsOrder(ctx, userId);
+  throw new OpError('不支持的下单方式');
+}
+
+/** With a key, a submission sent again answers the order it made the first time. */
 function orderSubmit(ctx: OpContext): SubmitAnswer {
   const user = signedInUser(ctx);
-  const mode = readInt(ctx.params, 'mode', { required: '缺少下单方式' });
-  if (mode === ORDER_MODE.course) return submitCourseOrder(ctx, user.id);
-  if (mode === ORDER_MODE.goods || mode === ORDER_MODE.cart) return submitGoodsOrder(ctx, user.id);
-  throw new OpError('不支持的下单方式');
+  const key = readOrderKey(ctx.headers);
+  if (key === null) return submitOrder(ctx, user.id);
+  return submitOnceForKey(ctx, user.id, key, () => submitOrder(ctx, user.id));
 }
 
 /** Every order rule reads orders as they are now: those whose payment time ran out are closed first. */

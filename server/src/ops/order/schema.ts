@@ -62,4 +62,21 @@ export const migrations: readonly Migration[] = [
       CREATE TABLE demo_orders_written (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE);
     `,
   },
+  {
+    // The keys order submissions carry: a key the student sent within a day answers the order it made, so a
+    // retried submission does not make a second order. Expired keys are deleted when the next keyed order comes.
+    id: '003-order-submit-keys',
+    sql: `
+      CREATE TABLE order_submit_keys (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        submit_key TEXT NOT NULL,
+        body_hash TEXT NOT NULL,
+        order_no TEXT NOT NULL REFERENCES orders(order_no) ON DELETE CASCADE,
+        pay_flg INTEGER NOT NULL CHECK (pay_flg IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, submit_key)
+      );
+      CREATE INDEX order_submit_keys_age ON order_submit_keys(created_at);
+    `,
+  },
 ];
