@@ -9,24 +9,12 @@
  * refuses a key sent again with another body.
  */
 import type { CourseOrder, GoodsOrder } from '@vexilo/contract';
+import { randomKey } from '../platform/randomKey';
 
 type Order = GoodsOrder | CourseOrder;
 
 /** The same text for the same order, whatever order its fields were set in. */
 const orderText = (order: Order) => JSON.stringify(order, Object.keys(order).sort());
-
-/**
- * A random version-4 UUID. `crypto.randomUUID` exists only on secure pages; an app opened over plain HTTP on a
- * phone in the local network still has `getRandomValues`.
- */
-export function randomKey(source: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>> = crypto) {
-  if (typeof source.randomUUID === 'function') return source.randomUUID();
-  const bytes = source.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /** One screen's purchase attempts; the screen keeps one for as long as it is open. */
 export class OrderKeys {

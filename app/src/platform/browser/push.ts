@@ -1,4 +1,5 @@
 import type { KeyValueStorage, PushClient } from '../types';
+import { randomKey } from '../randomKey';
 
 /**
  * The sandbox push client. Its id is made once per device and kept in the
@@ -13,7 +14,7 @@ export function createSandboxPush(storage: KeyValueStorage, delayMs: number, now
   const id = (): string => {
     let value = storage.getItem('pushClientId');
     if (!value) {
-      value = `sbx-${crypto.randomUUID().replace(/-/g, '')}`;
+      value = `sbx-${randomKey().replace(/-/g, '')}`;
       storage.setItem('pushClientId', value);
     }
     return value;

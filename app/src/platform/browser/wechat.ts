@@ -1,6 +1,7 @@
 import type { WeChatProfile } from '@vexilo/contract';
 import type { Feedback, KeyValueStorage, PaymentRequest, WeChatBridge } from '../types';
 import type { PaySheetOutcome, PaySheetView } from './paySheet';
+import { randomKey } from '../randomKey';
 
 /** The pay sheet: shows a payment, runs `pay` on "确认支付", tells how it ended. */
 export type PaySheet = (view: PaySheetView, pay: () => Promise<void>) => Promise<PaySheetOutcome>;
@@ -41,7 +42,7 @@ export function createSandboxWeChat(deps: {
   const deviceId = (): string => {
     let id = deps.storage.getItem('wechatDevice');
     if (!id) {
-      id = crypto.randomUUID();
+      id = randomKey();
       deps.storage.setItem('wechatDevice', id);
     }
     return id;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomKey } from './orderKeys';
+import { randomKey } from './randomKey';
 
 /** A page over plain HTTP: random bytes, but no `randomUUID`. */
 const insecure = (fill: number) => ({
@@ -9,7 +9,7 @@ const insecure = (fill: number) => ({
   },
 });
 
-describe('a purchase key', () => {
+describe('a random key', () => {
   it.each([
     [0x00, '00000000-0000-4000-8000-000000000000'],
     [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
