@@ -21,6 +21,7 @@ const DETAIL = 'pages/exercise/exerciseDetail';
 const REPORT = 'pages/exercise/exerciseResult';
 const QUESTIONS = 'kelvra/app/exercise/exerciseInfo/doTest';
 const SUBMIT = 'kelvra/app/exercise/exerciseInfo/submit';
+const MOCK_SUBMIT = 'kelvra/app/exam/examInfo/submit';
 /** The chapter of 英语二 with one question of every layout. */
 const EVERY_LAYOUT = '第四章 综合训练';
 
@@ -434,4 +435,107 @@ test('leaving a practice asks first, and the phone’s back closes the card befo
   await leave.getByRole('button', { name: '确定' }).click();
   await expectOnPage(page, 'pages/exercise/exerciseIndex');
   expect(handIns).toEqual([]);
+});
+
+/** What the journeys' exam hook made: an exam with one subject that closes soon, the student signed up. */
+interface ShortExam {
+  examId: string;
+  subjectId: string;
+  paperId: string;
+  startTime: number;
+  endTime: number;
+}
+
+test('a mock exam warns three minutes before its end and hands in by itself three minutes later', async ({ page }) => {
+  test.slow();
+  // The screen's clocks run on the page's time, which the journey moves on; the backend keeps real time.
+  await page.clock.install();
+  const handIns: HandInBody[] = [];
+  page.on('request', (r) => {
+    if (isHandIn(r, MOCK_SUBMIT)) handIns.push(r.postDataJSON() as HandInBody);
+  });
+  const phone = await signInByCode(page, freshPhone());
+  await expect(toast(page, '发送成功')).toBeHidden();
+  const made = await page.request.post('/__test/exam', { data: { endsInSeconds: 120, phone } });
+  expect(made.ok()).toBe(true);
+  const exam = (await made.json()) as ShortExam;
+
+  const query = new URLSearchParams({
+    type: 'mockExam',
+    paperId: exam.paperId,
+    subject: exam.subjectId,
+    endTime: String(exam.endTime),
+    subjectName: '管理类综合能力',
+  });
+  await page.evaluate((url) => {
+    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(url);
+  }, `/${DETAIL}?${query.toString()}`);
+  await expectOnPage(page, DETAIL);
+  const screen = topPage(page, DETAIL);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('管理类综合能力');
+  await expect(cardButton(screen, '1/6')).toBeVisible();
+
+  // Less than three minutes are left from the start: the first look at the clock warns.
+  await expectToast(page, '时间还剩3分钟了，即将自动提交试卷');
+  await checkA11y(page, 'mock exam with its warning');
+  await screenshot(page, 'exercise-mock-exam-warning');
+  await option(shown(screen), '第1题选项', 'A').click();
+  await expect(cardButton(screen, '2/6')).toBeVisible();
+  await option(shown(screen), '第2题选项', 'A').click();
+  await expect(cardButton(screen, '3/6')).toBeVisible();
+
+  // The warning came with the first tick of the elapsed clock; the hand-in follows 180 s after it, unasked. The
+  // card's hand-in button is busy from the moment a hand-in starts.
+  await cardButton(screen, '3/6').click();
+  const handInButton = answerCard(page).getByRole('button', { name: '交卷并查看结果' });
+  await expect(handInButton).toHaveAttribute('aria-busy', 'false');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  const clock = screen.getByRole('timer', { name: '用时' });
+  const elapsed = seconds(await clock.innerText());
+  await page.clock.runFor((180 - elapsed) * 1000);
+  await expect(clock).toHaveText('00:03:00');
+  await expect(handInButton).toHaveAttribute('aria-busy', 'false');
+  expect(handIns).toEqual([]);
+  await page.clock.runFor(1500);
+  await expect.poll(() => handIns.length).toBe(1);
+  await page.clock.resume();
+  await expect(confirmation(page, '确定要提交试卷吗？')).toHaveCount(0);
+  await expectToast(page, '提交成功!');
+  expect(handIns[0]).toEqual({
+    paperId: exam.paperId,
+    useTime: '00:03:01',
+    answer: expect.arrayContaining([expect.objectContaining({ answer: 'A' })]) as unknown,
+  });
+  expect(handIns[0]?.answer.map((a) => a.answer)).toEqual(['A', 'A', '', '', '', '']);
+
+  // The mock exam's report: its own title, no "继续练习".
+  await expectOnPage(page, REPORT);
+  const report = topPage(page, REPORT);
+  await expect(page).toHaveURL(/exerciseResult\?paperId=\d+&type=mockExam$/);
+  await expect(report.getByRole('heading', { level: 1 })).toHaveText('模拟考试报告');
+  await expect(report.locator('.got')).toHaveText('5');
+  await expect(report.locator('.full')).toHaveText('56');
+  await expect(report.getByRole('definition').nth(0)).toHaveText('30%');
+  await expect(report.locator('.sheet .item')).toHaveText([
+    '1正确',
+    '2正确',
+    '3错误',
+    '4-1错误',
+    '4-2错误',
+    '4-3错误',
+    '5-1错误',
+    '5-2错误',
+    '5-3错误',
+    '10正确',
+  ]);
+  await expect(report.getByRole('button', { name: '全部解析' })).toBeVisible();
+  await expect(report.getByRole('button', { name: '继续练习' })).toHaveCount(0);
+  await expect(toast(page, '提交成功!')).toBeHidden();
+  await checkA11y(page, 'mock exam report');
+  await screenshot(page, 'exercise-mock-exam-report');
+
+  // The answering screen's timers ended with it: minutes later there is still the one hand-in.
+  await page.clock.runFor(300_000);
+  await expect(report.getByRole('heading', { level: 1 })).toHaveText('模拟考试报告');
+  expect(handIns).toHaveLength(1);
 });
