@@ -2,15 +2,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
 import {
-  animationsSettled,
   checkA11y,
   expect,
   expectOnPage,
   expectToast,
   freshPhone,
+  settledScreenshot,
   signInByCode,
   test,
-  toast,
   topPage,
 } from '../fixtures';
 
@@ -86,16 +85,18 @@ function confirmation(page: Page, text: string): Locator {
   return page.getByRole('dialog', { name: '提示' }).filter({ hasText: text });
 }
 
-/** Taken once nothing moves: popups faded in or out, and the pagers (moved by script) at rest on a page. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await animationsSettled(page);
+/**
+ * Taken once nothing moves: the pagers (moved by script, not by an animation) at rest on a page, no toast but the one
+ * named, nothing fading.
+ */
+async function screenshot(page: Page, name: string, showing?: string): Promise<void> {
   const resting = page
     .locator('section.page-frame:not(.covered)')
     .locator('.question-page.current, .question-page.current .child-page.current');
   await expect
     .poll(() => resting.evaluateAll((pages) => pages.every((p) => Math.round(p.getBoundingClientRect().x) === 0)))
     .toBe(true);
-  await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
+  await settledScreenshot(page, name, showing);
 }
 
 /** Seconds of a clock text "hh:mm:ss". */
@@ -128,8 +129,6 @@ test('a chapter of every layout: answering, a photo, the card, a failed and a re
     if (isHandIn(r)) handIns.push(r.postDataJSON() as HandInBody);
   });
   await signInByCode(page, freshPhone());
-  // Gone before the screen is judged or photographed.
-  await expect(toast(page, '发送成功')).toBeHidden();
   const screen = await openEveryLayoutChapter(page);
   await expect(page).toHaveURL(/exerciseDetail\?catalogId=204&type=1&subject=yyer$/);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Vexilo题库');
@@ -347,7 +346,6 @@ test('a chapter of every layout: answering, a photo, the card, a failed and a re
   ]);
   await expect(report.getByRole('button', { name: '继续练习' })).toBeVisible();
   await checkA11y(page, 'report');
-  await expect(toast(page, '提交成功!')).toBeHidden();
   await screenshot(page, 'exercise-report');
 
   // The review: no clock and no hand-in; the right option and a wrong choice marked, with the analysis.
@@ -437,6 +435,9 @@ test('leaving a practice asks first, and the phone’s back closes the card befo
   expect(handIns).toEqual([]);
 });
 
+/** The exam the journeys' hook makes. */
+const SHORT_EXAM = '限时模考';
+
 /** What the journeys' exam hook made: an exam with one subject that closes soon, the student signed up. */
 interface ShortExam {
   examId: string;
@@ -455,21 +456,28 @@ test('a mock exam warns three minutes before its end and hands in by itself thre
     if (isHandIn(r, MOCK_SUBMIT)) handIns.push(r.postDataJSON() as HandInBody);
   });
   const phone = await signInByCode(page, freshPhone());
-  await expect(toast(page, '发送成功')).toBeHidden();
   const made = await page.request.post('/__test/exam', { data: { endsInSeconds: 120, phone } });
   expect(made.ok()).toBe(true);
   const exam = (await made.json()) as ShortExam;
 
-  const query = new URLSearchParams({
-    type: 'mockExam',
-    paperId: exam.paperId,
-    subject: exam.subjectId,
-    endTime: String(exam.endTime),
-    subjectName: '管理类综合能力',
-  });
-  await page.evaluate((url) => {
-    (window as unknown as { __vexilo: { navigateTo(u: string): void } }).__vexilo.navigateTo(url);
-  }, `/${DETAIL}?${query.toString()}`);
+  // From the home tab to the student's exams, the made one, and into its open subject.
+  const home = topPage(page, 'pages/index/index');
+  await home.locator('.pager-page').nth(0).getByRole('button', { name: '模拟考试', exact: true }).click();
+  await expectOnPage(page, 'pages/exercise/mockExam');
+  const list = topPage(page, 'pages/exercise/mockExam');
+  await list.getByRole('tab', { name: '已参加' }).click();
+  await list
+    .locator('.exam-page.current')
+    .getByRole('button', { name: `查看详情：${SHORT_EXAM}` })
+    .click();
+  await expectOnPage(page, 'pages/exercise/mockExamDetail');
+  await expect(page).toHaveURL(new RegExp(`mockExamDetail\\?examId=${exam.examId}$`));
+  await topPage(page, 'pages/exercise/mockExamDetail').getByRole('button', { name: '进入考场' }).click();
+  await expect(page).toHaveURL(
+    new RegExp(
+      `exerciseDetail\\?type=mockExam&paperId=${exam.paperId}&subject=${exam.subjectId}&endTime=${exam.endTime}&subjectName=`,
+    ),
+  );
   await expectOnPage(page, DETAIL);
   const screen = topPage(page, DETAIL);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('管理类综合能力');
@@ -477,8 +485,9 @@ test('a mock exam warns three minutes before its end and hands in by itself thre
 
   // Less than three minutes are left from the start: the first look at the clock warns.
   await expectToast(page, '时间还剩3分钟了，即将自动提交试卷');
+  // Photographed while the warning is up (a screenshot waits for a frame, which a stopped page clock never draws).
+  await screenshot(page, 'exercise-mock-exam-warning', '时间还剩3分钟了，即将自动提交试卷');
   await checkA11y(page, 'mock exam with its warning');
-  await screenshot(page, 'exercise-mock-exam-warning');
   await option(shown(screen), '第1题选项', 'A').click();
   await expect(cardButton(screen, '2/6')).toBeVisible();
   await option(shown(screen), '第2题选项', 'A').click();
@@ -530,7 +539,6 @@ test('a mock exam warns three minutes before its end and hands in by itself thre
   ]);
   await expect(report.getByRole('button', { name: '全部解析' })).toBeVisible();
   await expect(report.getByRole('button', { name: '继续练习' })).toHaveCount(0);
-  await expect(toast(page, '提交成功!')).toBeHidden();
   await checkA11y(page, 'mock exam report');
   await screenshot(page, 'exercise-mock-exam-report');
 
