@@ -163,6 +163,24 @@ function setup(c: Pick<Case, 'settings' | 'scrollEndEvents' | 'reducedMotion'> =
 }
 
 const cases: Record<string, Case> = {
+  'it opens on the page the app asks for, without a move or a report': {
+    settings: { page: 3 },
+    steps: [['wait', 300]],
+    changes: [],
+    left: 1200,
+  },
+  'opened on a later page, a swipe back reports the page it reached': {
+    settings: { page: 2 },
+    steps: [['touchStart'], ['scroll', 400], ['touchEnd'], ['scrollEnd']],
+    changes: [1],
+    left: 400,
+  },
+  'asked for a page past the end, it opens on the last': {
+    settings: { page: 9 },
+    steps: [],
+    changes: [],
+    left: 1600,
+  },
   'a swipe comes to rest on the page it reached': {
     steps: [['touchStart'], ['scroll', 380], ['scroll', 400], ['touchEnd'], ['scrollEnd']],
     changes: [1],

@@ -42,6 +42,8 @@ export interface PagerSettings {
   loop: boolean;
   /** Draw only the pages seen so far and the current page's neighbours. */
   lazy: boolean;
+  /** The page the app wants shown: the pager opens on it, without a move or a report. */
+  page?: number;
 }
 
 export interface PagerDeps {
@@ -105,6 +107,14 @@ export class PagerController {
 
   /** The view is in place. */
   start(): void {
+    const { page, count } = this.deps.settings();
+    if (page !== undefined && page > 0 && count > 0) {
+      const first = Math.min(count - 1, page);
+      this.reported = first;
+      this.markCurrent(first);
+      // Not laid out yet (no width): the first resize puts it there.
+      this.keepPage();
+    }
     if (this.deps.settings().lazy) {
       this.neighbourFrame = this.deps.timers.requestFrame(() => {
         this.neighbourFrame = undefined;
