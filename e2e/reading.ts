@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect, settledScreenshot, signInByCode, topPage } from './fixtures';
 
 /**
  * The controls of a screen whose words do not fit: text outside the control's box (cut off, or spilling over a
@@ -23,6 +24,9 @@ export function unfitControls(screen: Locator): Promise<string[]> {
       for (let node = texts.nextNode(); node && !outside; node = texts.nextNode()) {
         // Words only read out (drawn in a 1 px box on purpose) are not cut.
         if (!node.textContent?.trim() || !node.parentElement || node.parentElement.closest('.vx-sr-only')) continue;
+        // A text the screen shortens on purpose (an ellipsis, a clamp) says so itself.
+        const cut = getComputedStyle(node.parentElement);
+        if (cut.textOverflow === 'ellipsis' || !['none', ''].includes(cut.webkitLineClamp)) continue;
         range.selectNodeContents(node);
         // A font's box is taller than its letters (a fifth of the size above and below for these fonts).
         const slack = Math.max(1, 0.2 * parseFloat(getComputedStyle(node.parentElement).fontSize));
@@ -75,6 +79,11 @@ export function unfitControls(screen: Locator): Promise<string[]> {
         if (a.contains(b) || b.contains(a)) continue;
         if (a instanceof HTMLLabelElement && a.control === b) continue;
         if (b instanceof HTMLLabelElement && b.control === a) continue;
+        // A control laid wholly inside another on purpose (a banner's pause control) is no collision.
+        const [ba, bb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const inside = (i: DOMRect, o: DOMRect) =>
+          i.left >= o.left && i.right <= o.right && i.top >= o.top && i.bottom <= o.bottom;
+        if (inside(ba, bb) || inside(bb, ba)) continue;
         // Line by line: a link that wraps covers two lines, not the box around both.
         const overlap = shownRects(a).some((ra) =>
           shownRects(b).some((rb) => {
@@ -131,6 +140,8 @@ export function clippedTexts(screen: Locator): Promise<string[]> {
           continue;
         }
         const edge = box.getBoundingClientRect();
+        // Wholly beside the box: a part slid out of sight on purpose (a row's swipe actions), not cut words.
+        if (rects.every((r) => r.right <= edge.left || r.left >= edge.right)) break;
         cut = rects.some(
           (r) =>
             (hides(style.overflowX) && (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
@@ -147,4 +158,44 @@ export function clippedTexts(screen: Locator): Promise<string[]> {
 /** Both checks of a screen or popup at a large text size: whole controls and no cut words. */
 export async function unfit(screen: Locator): Promise<string[]> {
   return [...(await unfitControls(screen)), ...(await clippedTexts(screen))];
+}
+
+/** The reader's text size doubled once the app's page is in place, and the home tab's title grown with it. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await setTextSize(page, 32);
+  await expect
+    .poll(() =>
+      topPage(page, 'pages/index/index')
+        .getByRole('heading', { level: 1 })
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    )
+    .toBeGreaterThan(20);
+}
+
+/** Signed in as a new student, then the reader's text size doubled. */
+export async function signInAtDoubleSize(page: Page): Promise<void> {
+  await signInByCode(page);
+  await doubleTextSize(page);
+}
+
+/** The pages of every pager on screen stay where they are over three frames. */
+function pagesStill(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const where = () =>
+      [...document.querySelectorAll('.question-page, .child-page, .snap-page')]
+        .map((p) => Math.round(p.getBoundingClientRect().x))
+        .join();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const first = where();
+    for (let i = 0; i < 3; i += 1) await frame();
+    return where() === first;
+  });
+}
+
+/** Nothing of `scope` is cut or overlapping; then a picture of the screen as it stays. */
+export async function expectWhole(page: Page, scope: Locator, name: string): Promise<void> {
+  // Pagers move by script, not by an animation: every page on screen holds still for a few frames first.
+  await expect.poll(() => pagesStill(page)).toBe(true);
+  await settledScreenshot(page, `text-200-${name}`);
+  expect(await unfit(scope), name).toEqual([]);
 }

@@ -1,47 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnPage, expectToast, settledScreenshot, signInByCode, test, topPage } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, expectOnPage, expectToast, test, topPage } from '../fixtures';
 import { openByHook } from '../shop';
-import { setTextSize, unfit } from '../reading';
+import { expectWhole, signInAtDoubleSize } from '../reading';
 
 const DETAIL = 'pages/exercise/exerciseDetail';
 const COURSE = 'pages/course/courseDetail';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Signed in, then the reader's text size doubled (set once the app's page is in place). */
-async function signInAtDoubleSize(page: Page): Promise<void> {
-  await signInByCode(page);
-  await setTextSize(page, 32);
-  await expect
-    .poll(() =>
-      topPage(page, 'pages/index/index')
-        .getByRole('heading', { level: 1 })
-        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
-    )
-    .toBeGreaterThan(20);
-}
-
-/** The pages of every pager on screen stay where they are over three frames. */
-function pagesStill(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const where = () =>
-      [...document.querySelectorAll('.question-page, .child-page, .snap-page')]
-        .map((p) => Math.round(p.getBoundingClientRect().x))
-        .join();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const first = where();
-    for (let i = 0; i < 3; i += 1) await frame();
-    return where() === first;
-  });
-}
-
-/** Nothing of `scope` is cut or overlapping; then a picture of the screen as it stays. */
-async function expectWhole(page: Page, scope: Locator, name: string): Promise<void> {
-  // Pagers move by script, not by an animation: every page on screen holds still for a few frames first.
-  await expect.poll(() => pagesStill(page)).toBe(true);
-  await settledScreenshot(page, `text-200-${name}`);
-  expect(await unfit(scope), name).toEqual([]);
-}
 
 /** The question page the pager rests on. */
 function shown(screen: Locator): Locator {
