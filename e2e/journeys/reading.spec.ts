@@ -119,3 +119,54 @@ test.describe('with reduced motion', () => {
     await page.screenshot({ path: 'e2e/.artifacts/reduced-motion-news.png' });
   });
 });
+
+test.describe('with reduced motion, on the newer screens', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the mall’s carousel waits with its play control, and a chosen answer moves on without a slide', async ({
+    page,
+  }) => {
+    await signInByCode(page);
+    await topPage(page, 'pages/index/index').getByRole('button', { name: '教材商城', exact: true }).click();
+    await expectOnPage(page, 'pages/mall/mallIndex');
+    const mall = topPage(page, 'pages/mall/mallIndex');
+    const banner = mall.locator('.banner').first();
+    await expect(banner.locator('img').first()).toBeVisible();
+    await expect(mall.getByRole('button', { name: '播放轮播' })).toBeVisible();
+    await page.clock.install();
+    await page.clock.runFor(20_000);
+    expect(await currentBanner(banner)).toBe(0);
+    await checkA11y(page, 'mall, reduced motion');
+    await page.screenshot({ path: 'e2e/.artifacts/reduced-motion-mall.png' });
+    await page.clock.resume();
+    await page.goBack();
+    await expectOnPage(page, 'pages/index/index');
+
+    // Every position the question pager takes on its way to the next question, as it scrolls.
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '练习' }).click();
+    await expectOnPage(page, 'pages/exercise/exerciseIndex');
+    const practice = topPage(page, 'pages/exercise/exerciseIndex');
+    await practice.getByRole('tab', { name: '英语二' }).click();
+    await practice.locator('.snap-page.current').getByRole('button', { name: '去练习：第四章 综合训练' }).click();
+    await expectOnPage(page, 'pages/exercise/exerciseDetail');
+    const screen = topPage(page, 'pages/exercise/exerciseDetail');
+    const pager = screen.locator('.question-pager');
+    await expect(screen.getByRole('button', { name: /^答题卡 1\// })).toBeVisible();
+    await pager.evaluate((el) => {
+      const seen: number[] = [];
+      (el as HTMLElement & { seen?: number[] }).seen = seen;
+      el.addEventListener('scroll', () => seen.push(Math.round(el.scrollLeft)));
+    });
+    await screen
+      .locator('.question-page.current')
+      .getByRole('list', { name: '第1题选项' })
+      .getByRole('button', { name: /^A/ })
+      .click();
+    await expect(screen.getByRole('button', { name: /^答题卡 2\// })).toBeVisible();
+    const step = await pager.evaluate((el) => el.clientWidth);
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(step);
+    // One jump to the next page: no position on the way.
+    expect(await pager.evaluate((el) => (el as HTMLElement & { seen?: number[] }).seen)).toEqual([step]);
+    await page.screenshot({ path: 'e2e/.artifacts/reduced-motion-answering.png' });
+  });
+});
