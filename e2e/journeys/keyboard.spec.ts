@@ -11,7 +11,9 @@ import {
   expectTitleFocused,
   expectToast,
   freshPhone,
+  settledScreenshot,
   SMS_CODE,
+  signInByCode,
   tabTo,
   test,
   topPage,
@@ -261,4 +263,83 @@ test('with the keyboard only: sign in, edit the profile, preview a feedback pict
   await expectOnPage(page, 'pages/index/login');
   await expectTitleFocused(page, 'pages/index/login', '登录');
   await page.screenshot({ path: 'e2e/.artifacts/keyboard-signed-out.png' });
+});
+
+test('with the keyboard only: answer a choice question, open the card, jump to an item and hand in', async ({
+  page,
+}) => {
+  test.slow();
+  const keys = page.keyboard;
+  await signInByCode(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '练习' }).click();
+  await expectOnPage(page, 'pages/exercise/exerciseIndex');
+  const practice = topPage(page, 'pages/exercise/exerciseIndex');
+  await practice.getByRole('tab', { name: '英语二' }).click();
+  const chapter = practice.locator('.snap-page.current').getByRole('button', { name: '去练习：第四章 综合训练' });
+  await chapter.focus();
+  await keys.press('Enter');
+  await expectOnPage(page, 'pages/exercise/exerciseDetail');
+  const screen = topPage(page, 'pages/exercise/exerciseDetail');
+  await expect(screen.getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Vexilo题库');
+
+  // A choice by Enter: it is marked, and the screen moves on to the next question.
+  const first = screen.locator('.question-page').nth(0);
+  const optionA = first.getByRole('list', { name: '第1题选项' }).getByRole('button', { name: /^A/ });
+  await tabTo(page, optionA);
+  await keys.press('Enter');
+  await expect(optionA).toHaveAttribute('aria-pressed', 'true');
+  const card = screen.getByRole('button', { name: /^答题卡 2\// });
+  await expect(card).toBeVisible();
+
+  // The card holds the focus; an item opens its question and the focus goes back to the card's opener.
+  await tabTo(page, card, { back: true });
+  await keys.press('Enter');
+  const answerCard = page.getByRole('dialog', { name: '答题卡' });
+  await expect(answerCard).toBeVisible();
+  await expect(answerCard.locator(':focus')).toHaveCount(1);
+  const item = answerCard.getByRole('button', { name: /^第4-2题/ });
+  await tabTo(page, item);
+  await expect(answerCard.getByRole('button', { name: /^第1题/ })).toHaveAccessibleName('第1题 已作答');
+  await animationsSettled(page);
+  await checkA11y(page, 'answer card by keyboard');
+  await settledScreenshot(page, 'keyboard-answer-card');
+  await keys.press('Enter');
+  await expect(answerCard).toBeHidden();
+  const opener = screen.getByRole('button', { name: /^答题卡 4\// });
+  await expect(opener).toBeVisible();
+  await expect(screen.locator('.question-page.current .child-page.current .child-position')).toHaveText('2/3');
+  await expectFocusRing(opener);
+
+  // Escape closes the card without a jump; Tab stays inside it meanwhile.
+  await keys.press('Enter');
+  await expect(answerCard).toBeVisible();
+  for (let press = 0; press < 15; press += 1) await keys.press('Tab');
+  await expect(answerCard.locator(':focus')).toHaveCount(1);
+  await keys.press('Escape');
+  await expect(answerCard).toBeHidden();
+  await expectFocusRing(opener);
+
+  // The hand-in through its confirmation: "取消" keeps the card open and the focus on the hand-in button.
+  await keys.press('Enter');
+  const handIn = answerCard.getByRole('button', { name: '交卷并查看结果' });
+  await tabTo(page, handIn);
+  await keys.press('Enter');
+  const confirmation = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '确定要提交试卷吗？' });
+  await expect(confirmation).toBeVisible();
+  await expect(confirmation.locator(':focus')).toHaveCount(1);
+  await tabTo(page, confirmation.getByRole('button', { name: '取消' }));
+  await animationsSettled(page);
+  await checkA11y(page, 'hand-in confirmation by keyboard');
+  await page.screenshot({ path: 'e2e/.artifacts/keyboard-hand-in.png' });
+  await keys.press('Enter');
+  await expect(confirmation).toBeHidden();
+  await expectFocusRing(handIn);
+  await keys.press('Enter');
+  await tabTo(page, confirmation.getByRole('button', { name: '确定' }));
+  await keys.press('Enter');
+  await expectToast(page, '提交成功!');
+  await expectOnPage(page, 'pages/exercise/exerciseResult');
+  await expectTitleFocused(page, 'pages/exercise/exerciseResult', '练习报告');
+  await page.screenshot({ path: 'e2e/.artifacts/keyboard-report.png' });
 });
