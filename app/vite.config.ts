@@ -4,7 +4,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { homeTabChunk } from './vite.homeChunk.ts';
+import { homeTabChunk, inlineFavicon } from './vite.homeChunk.ts';
 import { vantIconFontAsFile } from './vite.iconFont.ts';
 
 const backend = process.env.VEXILO_BACKEND ?? 'http://localhost:8080';
@@ -16,6 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     homeTabChunk(import.meta.url),
+    inlineFavicon(fileURLToPath(new URL('./public/favicon.png', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: fileURLToPath(new URL('./src/worker', import.meta.url)),
