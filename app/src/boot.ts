@@ -25,9 +25,9 @@ const readAhead = new ReadAhead(
   preloadPicture,
 );
 if (storedSignIn(storage)) {
-  readHomeAhead(readAhead);
-  // The home tab's code, fetched and run now: opening the tab later only draws it.
+  // The home tab's code, fetched and run now (opening the tab later only draws it), and its reads.
   void import('./pages/index/index.vue').catch(() => {});
   void import('./pages/index/index').catch(() => {});
+  readHomeAhead(readAhead);
 }
 void import('./main').then(({ startApp }) => startApp({ readAhead }));

@@ -31,14 +31,17 @@ test('a returning start sends the home tab’s reads beside the token refresh, o
   const home = topPage(page, 'pages/index/index');
   await expect(home.getByRole('region', { name: '轮播图' }).locator('img').first()).toBeVisible();
   await expect(home.locator('.course-card').first()).toBeVisible();
-  // Each read went out before the refresh had answered, and the home tab asked for none of them again.
-  const refreshAt = seen.findIndex((r) => r.url().includes('kelvra/auth/updateToken'));
+  // Each read went out while the refresh was on its way (the start's first code sends them, beside the app's
+  // own code), and the home tab asked for none of them again.
+  const refresh = seen.find((r) => r.url().includes('kelvra/auth/updateToken'))?.timing();
+  const refreshAnsweredAt = refresh ? refresh.startTime + refresh.responseEnd : 0;
   const myInfoAt = seen.findIndex((r) => r.url().includes('kelvra/app/user/myInfo'));
+  expect(refresh?.responseEnd).toBeGreaterThan(0);
   for (const path of HOME_READS) {
     expect(calls(seen, path), path).toBe(1);
     const at = seen.findIndex((r) => r.url().endsWith(path));
-    expect(at, path).toBeGreaterThan(refreshAt);
     expect(at, path).toBeLessThan(myInfoAt);
+    expect(seen[at].timing().startTime, path).toBeLessThan(refreshAnsweredAt);
   }
   await checkA11y(page, 'home tab after a returning start');
   await page.screenshot({ path: 'e2e/.artifacts/start-returning.png' });
