@@ -17,13 +17,10 @@ function reports(type: string): boolean {
 
 /**
  * Calls `fn` once `seen` accepts an entry of `type` the browser reports (earlier ones included), or after
- * `capMs` at the latest; at once (two frames on) where the browser reports no such entries.
+ * `capMs` at the latest. False where the browser reports no such entries (nothing is called then).
  */
-function afterEntry(type: string, seen: (entry: PerformanceEntry) => boolean, capMs: number, fn: () => void): void {
-  if (!reports(type)) {
-    afterDrawn(fn);
-    return;
-  }
+function afterEntry(type: string, seen: (entry: PerformanceEntry) => boolean, capMs: number, fn: () => void): boolean {
+  if (!reports(type)) return false;
   let done = false;
   const finish = () => {
     if (done) return;
@@ -37,16 +34,13 @@ function afterEntry(type: string, seen: (entry: PerformanceEntry) => boolean, ca
   });
   const cap = setTimeout(finish, capMs);
   observer.observe({ type, buffered: true });
+  return true;
 }
 
 /** The page's first text or picture has been shown (on a later screen: at once, and two frames on). */
 export function afterFirstPaint(fn: () => void, capMs = 1000): void {
-  afterEntry(
-    'paint',
-    (entry) => entry.name === 'first-contentful-paint',
-    capMs,
-    () => afterDrawn(fn),
-  );
+  const shown = () => afterDrawn(fn);
+  if (!afterEntry('paint', (entry) => entry.name === 'first-contentful-paint', capMs, shown)) shown();
 }
 
 /**
@@ -54,12 +48,9 @@ export function afterFirstPaint(fn: () => void, capMs = 1000): void {
  * or the student touched the screen, after which the browser names none): then `capMs` on.
  */
 export function afterLargestPaint(element: Element, fn: () => void, capMs = 500): void {
-  afterEntry(
-    'largest-contentful-paint',
-    (entry) => (entry as PerformanceEntry & { element?: Element | null }).element === element,
-    capMs,
-    fn,
-  );
+  const named = (entry: PerformanceEntry) =>
+    (entry as PerformanceEntry & { element?: Element | null }).element === element;
+  if (!afterEntry('largest-contentful-paint', named, capMs, fn)) afterDrawn(fn);
 }
 
 /** False until the screen's first text or picture has been shown: what is secondary (a picture) waits for it. */
