@@ -155,14 +155,13 @@ describe('the app and media', () => {
     // The copies differ from what the server would make itself, so the test sees which one went out.
     const br = zlib.brotliCompressSync(`${code}//br`);
     const gz = zlib.gzipSync(`${code}//gz`);
-    for (const [name, bytes] of [
+    const files: [string, string | Buffer][] = [
       ['main-abc123.js', code],
       ['main-abc123.js.br', br],
       ['main-abc123.js.gz', gz],
-    ]) {
-      fs.writeFileSync(path.join(appDir, 'assets', name), bytes);
-    }
-    fs.writeFileSync(path.join(appDir, 'assets', 'plain-abc123.js'), code);
+      ['plain-abc123.js', code],
+    ];
+    for (const [name, bytes] of files) fs.writeFileSync(path.join(appDir, 'assets', name), bytes);
     const built = await startServer({ appDir });
     try {
       const asked = (file: string, accept: string) =>
