@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { parSetData } from '../../app/src/utils/codec';
 import { APP_STORAGE_NAMESPACE } from '../../app/src/platform/browser/storage';
-import { checkA11y, expect, expectOnPage, signInByCode, test, topPage } from '../fixtures';
+import { checkA11y, expect, expectOnPage, settledScreenshot, signInByCode, test, topPage } from '../fixtures';
 
 /** The home tab's first reads, by the paths the app calls. */
 const HOME_READS = [
@@ -44,7 +44,7 @@ test('a returning start sends the home tab’s reads beside the token refresh, o
     expect(seen[at].timing().startTime, path).toBeLessThan(refreshAnsweredAt);
   }
   await checkA11y(page, 'home tab after a returning start');
-  await page.screenshot({ path: 'e2e/.artifacts/start-returning.png' });
+  await settledScreenshot(page, 'start-returning');
 });
 
 test('a start whose stored token has expired ends on the sign-in screen, nothing of the early reads shown', async ({
@@ -68,7 +68,7 @@ test('a start whose stored token has expired ends on the sign-in screen, nothing
   await expect(page.locator('section.page-frame[data-page="pages/index/index"]')).toHaveCount(0);
   expect(seen.filter((r) => r.url().includes('/media/catalogue/banners/'))).toEqual([]);
   expect(calls(seen, 'kelvra/app/user/myInfo')).toBe(0);
-  await page.screenshot({ path: 'e2e/.artifacts/start-expired.png' });
+  await settledScreenshot(page, 'start-expired');
 });
 
 test.describe('with the app’s service worker', () => {
@@ -101,7 +101,7 @@ test.describe('with the app’s service worker', () => {
     // The app itself opens: its entry page stays, saying what went wrong, as it does for any call without a network.
     await expect(page.locator('.van-toast').filter({ hasText: '网络有问题' })).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/mine\/loading/);
-    await page.screenshot({ path: 'e2e/.artifacts/start-offline.png' });
+    await settledScreenshot(page, 'start-offline', '网络有问题');
     await context.setOffline(false);
   });
 });
