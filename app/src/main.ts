@@ -5,6 +5,7 @@ import 'vant/es/style/base.css';
 import './styles/tokens.css';
 import './styles/feedback.css';
 import './styles/a11y.css';
+import './styles/pictures.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';
 import { config } from './config';

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { FIRST_PICTURE_WAIT_MS } from '../../app/src/components/pictureGate';
 import { parSetData } from '../../app/src/utils/codec';
 import { APP_STORAGE_NAMESPACE } from '../../app/src/platform/browser/storage';
 import { checkA11y, expect, expectOnPage, settledScreenshot, signInByCode, test, topPage } from '../fixtures';
@@ -45,6 +46,44 @@ test('a returning start sends the home tab’s reads beside the token refresh, o
   }
   await checkA11y(page, 'home tab after a returning start');
   await settledScreenshot(page, 'start-returning');
+});
+
+test('a returning start asks for the first banner picture alone; the tab’s other pictures follow once it is shown', async ({
+  page,
+}) => {
+  await signInByCode(page);
+  const pictures: { path: string; at: number }[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && !r.url().startsWith('data:')) {
+      pictures.push({ path: new URL(r.url()).pathname, at: Date.now() });
+    }
+  });
+  // The first banner picture is slow in coming.
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/media\/catalogue\/banners\/b101\.jpg$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const reloadedAt = Date.now();
+  await page.reload();
+  await expectOnPage(page, 'pages/index/index');
+  const featured = topPage(page, 'pages/index/index').locator('.pager-page').nth(0);
+  await expect(featured.getByRole('button', { name: '免费系统课', exact: true })).toBeVisible();
+  await expect(featured.locator('.course-card').first()).toBeVisible();
+  await expect.poll(() => pictures.map((p) => p.path)).toContain('/media/catalogue/banners/b101.jpg');
+  // The entries and cards stand where they will be, only their pictures not there yet.
+  await settledScreenshot(page, 'start-first-picture-waited-for');
+  const releasedAt = Date.now();
+  release();
+  await expect(featured.locator('.banner img').first()).toHaveJSProperty('complete', true);
+  await expect.poll(() => pictures.some((p) => p.path.includes('/covers/'))).toBe(true);
+  // Every other picture was asked for after the first one came, or after the tab's longest wait for it.
+  const heldUntil = Math.min(releasedAt, reloadedAt + FIRST_PICTURE_WAIT_MS);
+  const others = pictures.filter((p) => !p.path.endsWith('/b101.jpg'));
+  expect(others.filter((p) => p.at < heldUntil)).toEqual([]);
+  expect(others.filter((p) => p.path.includes('free-course'))).toHaveLength(1);
+  await page.unrouteAll();
 });
 
 test('a start whose stored token has expired ends on the sign-in screen, nothing of the early reads shown', async ({

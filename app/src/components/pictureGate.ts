@@ -11,6 +11,9 @@ export interface PictureGate {
   release(): void;
 }
 
+/** A screen's other pictures wait for its main picture at most this long after the screen is drawn. */
+export const FIRST_PICTURE_WAIT_MS = 2000;
+
 const GATE: InjectionKey<PictureGate> = Symbol('picture gate');
 const ALWAYS_OPEN = readonly(ref(true));
 

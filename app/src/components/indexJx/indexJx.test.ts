@@ -5,7 +5,8 @@ import { reactive } from 'vue';
 import type { Banner, CourseGroup, CourseItem, LiveLessonItem } from '@vexilo/contract';
 import { FakePlatform, fail, ok, settle, type FakeBackend } from '../../testkit';
 import { withLiveStart } from '../courseRules';
-import { FIRST_PICTURE_WAIT_MS, IndexJx, featuredGroups, liveStrip, type Entry } from './indexJx';
+import { FIRST_PICTURE_WAIT_MS } from '../pictureGate';
+import { IndexJx, featuredGroups, liveStrip, type Entry } from './indexJx';
 import IndexJxView from './indexJx.vue';
 
 const lesson = (n: number, over: Partial<LiveLessonItem> = {}): LiveLessonItem => ({

@@ -9,6 +9,7 @@ import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
+import { FIRST_PICTURE_WAIT_MS } from '../pictureGate';
 import { HOME_BANNERS } from './indexJx.reads';
 import { IndexSubject, type GroupView, type RefreshRequest } from '../indexSubject/indexSubject';
 
@@ -48,9 +49,6 @@ export const ENTRIES: { key: Entry; name: string; icon: string }[] = [
   { key: 'kyzx', name: '考研咨询', icon: 'static/index/consult.png' },
   { key: 'mockExam', name: '模拟考试', icon: 'static/index/mock-exam.png' },
 ];
-
-/** The tab's other pictures wait for the first banner picture at most this long after the tab is drawn. */
-export const FIRST_PICTURE_WAIT_MS = 2000;
 
 export class IndexJx extends IndexSubject {
   bannerList: Banner[] = [];
