@@ -4,8 +4,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { homeTabChunk } from './vite.homeChunk.ts';
+import { homeTabChunk, inlineFavicon } from './vite.homeChunk.ts';
 import { vantIconFontAsFile } from './vite.iconFont.ts';
+import { precompressed } from './vite.precompress.ts';
 
 const backend = process.env.VEXILO_BACKEND ?? 'http://localhost:8080';
 
@@ -16,6 +17,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     homeTabChunk(import.meta.url),
+    inlineFavicon(fileURLToPath(new URL('./public/favicon.png', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: fileURLToPath(new URL('./src/worker', import.meta.url)),
@@ -29,11 +31,14 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 1024 * 1024,
       },
     }),
+    precompressed(),
   ],
   resolve: {
     alias: { '@vexilo/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)) },
   },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
+  // Nothing in the app or its kit uses the options form of components; leaving it out makes the runtime smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: {
     proxy: {
       '/kelvra': { target: backend, ws: true },

@@ -73,6 +73,8 @@ async function firstScreen(server: BenchServer): Promise<Figure[]> {
     details.paint = facts;
     for (const f of run.figures) {
       const [, screen, metric] = f.id.split('.');
+      // The browser's pass opens the cold starts only; a second start's figures get no element from it.
+      if (screen !== 'home' && screen !== 'login') continue;
       const seen = describePaint(screen === 'home' ? facts.home : facts.login);
       if (metric === 'lcp') f.note = `${f.note ?? ''}; largest paint in the browser: ${seen.lcp}`;
       if (metric === 'cls') f.note = `layout shifts in the browser: ${seen.shifts}`;

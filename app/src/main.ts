@@ -5,6 +5,7 @@ import 'vant/es/style/base.css';
 import './styles/tokens.css';
 import './styles/feedback.css';
 import './styles/a11y.css';
+import './styles/pictures.css';
 import App from './App.vue';
 import { RequestFailed } from './common/request';
 import { config } from './config';
@@ -16,6 +17,7 @@ import { installKitKeys } from './platform/kitKeys';
 import { loadPage, warmPage } from './start/loader';
 import { preloadPicture } from './start/preloadPicture';
 import { registerServiceWorker } from './start/serviceWorker';
+import type { ReadAhead } from './start/readAhead';
 import { createRuntime } from './start/runtime';
 import { createStore } from './store';
 import { parGetData } from './utils/codec';
@@ -26,10 +28,6 @@ function reportError(error: unknown): void {
   if (error instanceof RequestFailed) return;
   console.error(error);
 }
-
-window.addEventListener('unhandledrejection', (event) => {
-  if (event.reason instanceof RequestFailed) event.preventDefault();
-});
 
 /**
  * `--rpx` is 1/750 of the app's width and sizes boxes; `--tpx` sizes letters: the same at the default 16 px text
@@ -45,37 +43,46 @@ function trackLayoutUnit(root: HTMLElement): void {
   new ResizeObserver(update).observe(root);
 }
 
-// Start-up, in order: the store, the catalogue and store for every page, the money filter, the app, the entry page.
-const store = createStore();
-const platform = createBrowserPlatform(config);
-const runtime = createRuntime({
-  platform,
-  store,
-  config,
-  history: createHashHistory(),
-  load: loadPage,
-  onError: reportError,
-  preloadPicture,
-});
-const app = createApp(App, { stack: runtime.stack });
-app.config.globalProperties.moneyFormat = moneyFormat;
-app.config.errorHandler = reportError;
-const root = document.getElementById('app') as HTMLElement;
-app.mount(root);
-trackLayoutUnit(root);
-installKitKeys(document);
-runtime.stack.reLaunch(ENTRY_PAGE);
-// The entry page goes on to the home tab or the sign-in screen. The home tab's code is fetched and run meanwhile
-// (after the sign-in screen has painted, on a first start), so opening it later only draws it.
-if (parGetData(platform.storage.getItem('token'))) warmPage('pages/index/index');
-else setTimeout(() => warmPage('pages/index/index'), 1000);
-// Toasts load on first use; fetching their code once the first screen is up makes that first toast instant.
-setTimeout(() => void loadToast(), 1500);
+/**
+ * Start-up, in order: the store, the catalogue and store for every page, the money filter, the app, the entry
+ * page. `readAhead` holds what the start's first code read ahead for the home tab.
+ */
+export function startApp({ readAhead }: { readAhead: ReadAhead }): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RequestFailed) event.preventDefault();
+  });
+  const store = createStore();
+  const platform = createBrowserPlatform(config);
+  const runtime = createRuntime({
+    platform,
+    store,
+    config,
+    history: createHashHistory(),
+    load: loadPage,
+    onError: reportError,
+    preloadPicture,
+    readAhead,
+  });
+  const app = createApp(App, { stack: runtime.stack });
+  app.config.globalProperties.moneyFormat = moneyFormat;
+  app.config.errorHandler = reportError;
+  const root = document.getElementById('app') as HTMLElement;
+  app.mount(root);
+  trackLayoutUnit(root);
+  installKitKeys(document);
+  runtime.stack.reLaunch(ENTRY_PAGE);
+  // The entry page goes on to the home tab or the sign-in screen. The home tab's code is fetched and run meanwhile
+  // (after the sign-in screen has painted, on a first start), so opening it later only draws it.
+  if (parGetData(platform.storage.getItem('token'))) warmPage('pages/index/index');
+  else setTimeout(() => warmPage('pages/index/index'), 1000);
+  // Toasts load on first use; fetching their code once the first screen is up makes that first toast instant.
+  setTimeout(() => void loadToast(), 1500);
 
-// The built app keeps its files for the next start (and a start without a network); the dev server does not.
-if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
+  // The built app keeps its files for the next start (and a start without a network); the dev server does not.
+  if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
 
-// Lets browser journeys reach the pages that are registered but linked from no screen.
-(window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {
-  navigateTo: (url) => runtime.stack.navigateTo(url),
-};
+  // Lets browser journeys reach the pages that are registered but linked from no screen.
+  (window as Window & { __vexilo?: { navigateTo(url: string): void } }).__vexilo = {
+    navigateTo: (url) => runtime.stack.navigateTo(url),
+  };
+}

@@ -7,6 +7,7 @@ import { BENCH_DIR, CONTROL_BASE } from './paths';
 import type { BenchServer } from './server';
 import { SMS_CODE } from './server';
 import { percentile, round } from './stats';
+import { toastBox } from './ui-signin';
 import { describeTask, longTasks, MARK_PREFIX, type TaskBreakdown, type TraceEvent } from './trace-tasks';
 
 export const LONG_TASK_MS = 50;
@@ -86,7 +87,7 @@ async function vexiloRound(page: Page, origin: string, round: number): Promise<T
   const login = topPage(page, 'pages/index/login');
   await login.getByPlaceholder('请输入手机号').fill(nextPhone(), { timeout: STEP_MS });
   await login.getByRole('button', { name: '获取验证码' }).tap({ timeout: STEP_MS });
-  await page.getByText('发送成功').waitFor({ timeout: STEP_MS });
+  await toastBox(page, '发送成功').waitFor({ timeout: STEP_MS });
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE, { timeout: STEP_MS });
   await login.getByText('点击按钮即表示您同意并愿意遵守本APP').tap({ timeout: STEP_MS });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { APP_STORAGE_NAMESPACE } from '../../app/src/platform/browser/storage';
 import { SMS_CODE } from './server';
 
@@ -6,6 +6,14 @@ const STEP_MS = 15_000;
 
 function topPage(page: Page, path: string) {
   return page.locator(`section.page-frame[data-page="${path}"]`);
+}
+
+/**
+ * The toast box showing `text`. Not `getByText`: the screen-reader live region holds the same words while the
+ * toast shows, and a locator that finds both fails.
+ */
+export function toastBox(page: Page, text: string): Locator {
+  return page.locator('.vx-toast').filter({ hasText: text }).last();
 }
 
 /**
@@ -18,7 +26,7 @@ export async function signInThroughScreen(page: Page, origin: string, phone: str
   await login.waitFor({ timeout: STEP_MS });
   await login.getByPlaceholder('请输入手机号').fill(phone, { timeout: STEP_MS });
   await login.getByRole('button', { name: '获取验证码' }).click({ timeout: STEP_MS });
-  await page.getByText('发送成功').waitFor({ timeout: STEP_MS });
+  await toastBox(page, '发送成功').waitFor({ timeout: STEP_MS });
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE, { timeout: STEP_MS });
   await login.getByText('点击按钮即表示您同意并愿意遵守本APP').click({ timeout: STEP_MS });
   await login.getByRole('button', { name: '登录', exact: true }).click({ timeout: STEP_MS });

@@ -88,3 +88,28 @@ describe('the featured groups, compressed once per catalogue change', () => {
     }
   });
 });
+
+describe('the live strip, compressed once per change of its lessons', () => {
+  const STRIP = '/kelvra/magic/liveCourse/latestHour';
+  const ask = () => server.app.inject({ url: STRIP, headers: { ...headers, 'accept-encoding': 'br' } });
+  const lessons = (answer: Awaited<ReturnType<typeof ask>>) =>
+    (JSON.parse(zlib.brotliDecompressSync(answer.rawPayload).toString('utf8')) as { result: unknown[] }).result;
+
+  it('answers the same bytes while its lessons stay as they are, and the new state once one changes', async () => {
+    const compressions = vi.spyOn(zlib, 'brotliCompressSync');
+    try {
+      const first = await ask();
+      const again = await ask();
+      expect(lessons(first).length).toBeGreaterThan(0);
+      expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+      expect(compressions).toHaveBeenCalledTimes(1);
+      // Hours later the lessons on air then have ended and others begun: a new answer, compressed once more.
+      server.clock.advance(6 * 60 * 60 * 1000);
+      const later = await ask();
+      expect(lessons(later)).not.toEqual(lessons(first));
+      expect(compressions).toHaveBeenCalledTimes(2);
+    } finally {
+      compressions.mockRestore();
+    }
+  });
+});

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
 import type { Banner } from '@vexilo/contract';
 import BannerSlide from './BannerSlide.vue';
+import { providePictureGate, type PictureGate } from './pictureGate';
 
 const banner = (fields: Partial<Banner>): Banner => ({
   bannerPicUrl: 'https://cdn.test/b.png',
@@ -28,5 +30,46 @@ describe('a banner page', () => {
   it('fetches the first banner at once and first of all', () => {
     const wrapper = mount(BannerSlide, { props: { banner: banner({}), index: 0, place: '轮播图' } });
     expect(wrapper.get('img').attributes()).toMatchObject({ alt: '轮播图 1', loading: 'eager', fetchpriority: 'high' });
+  });
+});
+
+describe('banner pictures behind a screen’s picture gate', () => {
+  /** Banner pages as a screen that holds its pictures back shows them; `release` opens its gate. */
+  function gated(count: number) {
+    let gate!: PictureGate;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          gate = providePictureGate();
+          return () =>
+            Array.from({ length: count }, (_, index) =>
+              h(BannerSlide, { banner: banner({ bannerPicUrl: `b${index}.jpg` }), index, place: '轮播图' }),
+            );
+        },
+      }),
+    );
+    return { wrapper, release: () => gate.release() };
+  }
+
+  it('fetches the first picture at once and the others once the gate opens', async () => {
+    const { wrapper, release } = gated(3);
+    const sources = () => wrapper.findAll('img').map((img) => img.attributes('src'));
+    expect(sources()).toEqual(['b0.jpg', undefined, undefined]);
+    release();
+    await nextTick();
+    expect(sources()).toEqual(['b0.jpg', 'b1.jpg', 'b2.jpg']);
+  });
+
+  it.each([
+    ['shown once loaded', 'load', 0, true],
+    ['shown at once when it fails (nothing to wait for)', 'error', 0, true],
+    ['not told by another banner', 'load', 1, false],
+    ['not told by another banner that fails', 'error', 1, false],
+  ])('tells the screen its first picture is %s', async (_case, event, index, told) => {
+    const wrapper = mount(BannerSlide, { props: { banner: banner({}), index, place: '轮播图' } });
+    await wrapper.get('img').trigger(event);
+    // Where the browser reports no largest paint, two frames on.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(wrapper.emitted('drawn') !== undefined).toBe(told);
   });
 });

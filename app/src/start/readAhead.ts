@@ -35,6 +35,8 @@ export class ReadAhead {
   private readonly ahead = new Map<string, Ahead>();
   /** Bumped by `discard`, so reads still on the way when it is called leave nothing behind. */
   private round = 0;
+  /** The sets of reads already sent this start, by name. */
+  private readonly begun = new Set<string>();
   /** The catalogue whose calls read ahead: the same requests the pages' client sends, kept for them. */
   readonly api: Api;
   /** The pages' transport: a request read ahead is answered from that read, once; any other goes out. */
@@ -55,6 +57,13 @@ export class ReadAhead {
     };
     this.api = createApi(new RequestClient({ ...deps, ...SILENT, http: keep }));
     this.transport = { send: (request) => this.answer(base, request) };
+  }
+
+  /** True the first time a set of reads is named: whoever comes first (start-up, the entry page) sends it. */
+  begin(name: string): boolean {
+    if (this.begun.has(name)) return false;
+    this.begun.add(name);
+    return true;
   }
 
   /** Runs reads ahead; their failures stay silent here (the page that asks again meets them). */

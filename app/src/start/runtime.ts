@@ -31,6 +31,8 @@ export function createRuntime(deps: {
   onError(error: unknown): void;
   /** Fetches a picture early (a read ahead found the next page's first picture). */
   preloadPicture?(url: string): void;
+  /** Reads already sent for the pages (by the start's first code); made here when there are none. */
+  readAhead?: ReadAhead;
 }): Runtime {
   const { platform, config, store } = deps;
   // The stack is made below; clients reach it only when a call ends.
@@ -47,7 +49,7 @@ export function createRuntime(deps: {
     authToken: config.authToken,
     timeoutMs: config.timeouts.request,
   };
-  const readAhead = new ReadAhead(transportDeps, platform.clock, deps.preloadPicture);
+  const readAhead = deps.readAhead ?? new ReadAhead(transportDeps, platform.clock, deps.preloadPicture);
   const client = (http = platform.http) => new RequestClient({ ...transportDeps, http, ui: platform.ui, nav });
   // The web pages' client takes what was read ahead for them; the course page reads for itself.
   const webApi = createApi(client(readAhead.transport));

@@ -48,6 +48,26 @@ export function shareAnswer<T extends object>(result: T): T {
   return result;
 }
 
+/** The last version of results that are often the same as the one before, by what they are (see below). */
+const lastVersions = new Map<string, { text: string; result: object }>();
+/** Keys include the address the app was reached at, which a caller chooses: only so many are kept. */
+const LAST_VERSIONS_MAX = 16;
+
+/**
+ * A result worked out afresh on every read that mostly comes out the same (the live strip, whose lessons change
+ * state a few times a day): while it equals the last version under `key`, that version is handed out, shared, so
+ * its answer is made and compressed once per change. `key` names what the result is (an operation, its origin).
+ */
+export function shareWhileUnchanged<T extends object>(key: string, result: T): T {
+  const text = JSON.stringify(result);
+  const last = lastVersions.get(key);
+  if (last?.text === text) return last.result as T;
+  lastVersions.delete(key);
+  if (lastVersions.size >= LAST_VERSIONS_MAX) lastVersions.delete(lastVersions.keys().next().value as string);
+  lastVersions.set(key, { text, result: shareAnswer(result) });
+  return result;
+}
+
 export function isShared(result: unknown): result is object {
   return typeof result === 'object' && result !== null && shared.has(result);
 }

@@ -43,16 +43,22 @@ export async function registerStatic(app: FastifyInstance, settings: Settings, u
   }
 
   const indexFile = path.join(settings.appDir, 'index.html');
-  app.get('/', async (_request, reply) => {
+  const sendApp = async (_request: unknown, reply: FastifyReply) => {
     if (!fs.existsSync(indexFile)) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
     return sendPage(reply, await fs.promises.readFile(indexFile, 'utf8'));
-  });
+  };
+  app.get('/', sendApp);
+  // Under its own name too (the service worker keeps this copy): with the same policy for its inline styles.
+  app.get('/index.html', sendApp);
   // Registered even before the app is built: files are looked up per request.
   await app.register(fastifyStatic, {
     root: settings.appDir,
     prefix: '/',
     decorateReply: false,
     index: false,
+    // A built file's compressed copies beside it (`x.js.br`, `x.js.gz`, made once by the build) go out as they
+    // are; a file without them is compressed as it is sent.
+    preCompressed: true,
     suppressWarning: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {

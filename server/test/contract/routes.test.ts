@@ -1,6 +1,7 @@
 import { endpoints, type Envelope } from '@vexilo/contract';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeTempDirs, startServer, tempDir, type TestServer } from '../harness';
 import { rawRequest } from '../raw-http';
@@ -141,6 +142,45 @@ describe('the app and media', () => {
       expect(asset.headers.get('content-encoding')).toBe('br');
       expect(await asset.text()).toContain('console.log');
       expect((await fetch(`${built.baseUrl}/assets/`)).status).toBe(404);
+    } finally {
+      await built.close();
+    }
+  });
+
+  it('sends a built file’s compressed copy made by the build, and compresses a file that has none', async () => {
+    const appDir = tempDir('vexilo-app-');
+    fs.mkdirSync(path.join(appDir, 'assets'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Vexilo</title>');
+    const code = `console.log(${JSON.stringify('y'.repeat(4000))});`;
+    // The copies differ from what the server would make itself, so the test sees which one went out.
+    const br = zlib.brotliCompressSync(`${code}//br`);
+    const gz = zlib.gzipSync(`${code}//gz`);
+    const files: [string, string | Buffer][] = [
+      ['main-abc123.js', code],
+      ['main-abc123.js.br', br],
+      ['main-abc123.js.gz', gz],
+      ['plain-abc123.js', code],
+    ];
+    for (const [name, bytes] of files) fs.writeFileSync(path.join(appDir, 'assets', name), bytes);
+    const built = await startServer({ appDir });
+    try {
+      const asked = (file: string, accept: string) =>
+        built.app.inject({ url: `/assets/${file}`, headers: { 'accept-encoding': accept } });
+      const unbrotli = (b: Buffer) => zlib.brotliDecompressSync(b).toString();
+      // file, accepted, encoding sent, how to read it, what was sent after the code (which copy went out)
+      const cases: [string, string, string | undefined, (b: Buffer) => string, string][] = [
+        ['main-abc123.js', 'br, gzip', 'br', unbrotli, '//br'],
+        ['main-abc123.js', 'gzip', 'gzip', (b) => zlib.gunzipSync(b).toString(), '//gz'],
+        ['main-abc123.js', 'identity', undefined, (b) => b.toString(), ''],
+        ['plain-abc123.js', 'br', 'br', unbrotli, ''],
+      ];
+      for (const [file, accept, encoding, decode, copy] of cases) {
+        const answer = await asked(file, accept);
+        expect(answer.headers['content-encoding'], `${file} for ${accept}`).toBe(encoding);
+        expect(answer.headers['content-type']).toContain('javascript');
+        expect(answer.headers['cache-control']).toContain('immutable');
+        expect(decode(answer.rawPayload)).toBe(`${code}${copy}`);
+      }
     } finally {
       await built.close();
     }

@@ -80,17 +80,21 @@ describe('security headers', () => {
     expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'self'");
   });
 
-  it('runs no inline script and admits only the inline styles of the page served', async () => {
-    const policy = directives((await get('/')).get('content-security-policy'));
-    expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('style-src')).toEqual(["'self'", sha256(INDEX_STYLE)]);
-    expect(policy.get('style-src-attr')).toEqual(["'unsafe-inline'"]);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-    // The app's web views frame outside pages; its pictures and streams include data: and blob: addresses.
-    expect(policy.get('frame-src')).toEqual(["'self'", 'http:', 'https:']);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(policy.get('media-src')).toEqual(["'self'", 'blob:']);
-  });
+  // The service worker keeps the page under its own name and answers a start with that copy and its headers.
+  it.each(['/', '/index.html'])(
+    'runs no inline script and admits only the inline styles of the page at %s',
+    async (at) => {
+      const policy = directives((await get(at)).get('content-security-policy'));
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('style-src')).toEqual(["'self'", sha256(INDEX_STYLE)]);
+      expect(policy.get('style-src-attr')).toEqual(["'unsafe-inline'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      // The app's web views frame outside pages; its pictures and streams include data: and blob: addresses.
+      expect(policy.get('frame-src')).toEqual(["'self'", 'http:', 'https:']);
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+      expect(policy.get('media-src')).toEqual(["'self'", 'blob:']);
+    },
+  );
 
   // Shared links and the app's web views open these; under the policy an inline script or style would not apply.
   it.each(['invite.html', 'transfer.html'])('serves %s with its script and styles as files', async (name) => {

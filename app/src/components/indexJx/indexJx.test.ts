@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { Banner, CourseGroup, CourseItem, LiveLessonItem } from '@vexilo/contract';
 import { FakePlatform, fail, ok, settle, type FakeBackend } from '../../testkit';
 import { withLiveStart } from '../courseRules';
+import { FIRST_PICTURE_WAIT_MS } from '../pictureGate';
 import { IndexJx, featuredGroups, liveStrip, type Entry } from './indexJx';
 import IndexJxView from './indexJx.vue';
 
@@ -119,6 +120,41 @@ describe('featured groups', () => {
     expect(featuredGroups(undefined)).toEqual([]);
     const bare = { courseType: '1', courseTypeName: '空' } as CourseGroup;
     expect(featuredGroups([bare])[0]).toMatchObject({ courses: [], more: false });
+  });
+});
+
+describe('the first banner picture comes alone', () => {
+  const banners = ok([{ bannerPicUrl: 'b1.jpg', bannerType: 1, jumpType: 0, jumpTarget: '' }]);
+  /** The tab as its view starts it: the reads go out in the background. */
+  async function started(backend: FakeBackend) {
+    const platform = new FakePlatform({
+      routes: ['pages/index/index'],
+      backend: { getLiveCourseList: ok([]), getKyzxVideo: ok(consulting), ...backend },
+    });
+    const jx = reactive(new IndexJx(platform.context('pages/index/index'))) as IndexJx;
+    jx.start();
+    await settle();
+    return jx;
+  }
+
+  it.each([
+    ['banners still on the way', { getBannerList: 'pending' as const }, false],
+    ['banners whose first picture is not shown yet', { getBannerList: banners }, false],
+    ['no banners', { getBannerList: ok([]) }, true],
+    ['banners that failed to load', { getBannerList: fail('服务维护中') }, true],
+  ])("lets the tab's other pictures come at once with %s: %s; else after the wait", async (_c, backend, atOnce) => {
+    const jx = await started(backend);
+    expect(jx.picturesReady).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS - 1);
+    expect(jx.picturesReady).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(jx.picturesReady).toBe(true);
+  });
+
+  it('lets them come as soon as the first picture is shown', async () => {
+    const jx = await started({ getBannerList: banners });
+    jx.firstPictureShown();
+    expect(jx.picturesReady).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import { loadAll } from '../../kit/loadAll';
 import { pageUrl } from '../../kit/pageUrl';
 import { isEmpty } from '../../utils/myCommon';
 import { bannerTarget, courseDetailUrl, withLiveStart, type LiveCardItem } from '../courseRules';
+import { FIRST_PICTURE_WAIT_MS } from '../pictureGate';
 import { HOME_BANNERS } from './indexJx.reads';
 import { IndexSubject, type GroupView, type RefreshRequest } from '../indexSubject/indexSubject';
 
@@ -58,6 +59,9 @@ export class IndexJx extends IndexSubject {
   readonly lessons = new LatestAnswer();
   readonly banners = new LatestAnswer();
   readonly consulting = new LatestAnswer();
+  /** The first banner picture is on screen (or failed to load). */
+  firstPictureDrawn = false;
+  private pictureWaitOver = false;
 
   /** Until the first answers arrive, the view keeps room for the banners and the live strip. */
   get bannersSettled(): boolean {
@@ -68,9 +72,23 @@ export class IndexJx extends IndexSubject {
     return this.lessons.settled;
   }
 
+  /**
+   * The first banner picture is the screen's largest: on a slow network it comes first, alone, and the tab's
+   * other pictures (entries, covers, the other banners) follow once it is drawn — or at once when there is no
+   * banner to wait for, or when it is slow in coming.
+   */
+  get picturesReady(): boolean {
+    return this.firstPictureDrawn || this.pictureWaitOver || (this.bannersSettled && this.bannerList.length === 0);
+  }
+
   /** The view is built: load what the tab shows besides its groups, nobody waiting for it. */
   start(): void {
+    if (!this.picturesReady) this.ctx.timers.setTimeout(() => (this.pictureWaitOver = true), FIRST_PICTURE_WAIT_MS);
     void background(this.created());
+  }
+
+  firstPictureShown(): void {
+    this.firstPictureDrawn = true;
   }
 
   /** On creation: live lessons, banners and the consulting course, all at once. */

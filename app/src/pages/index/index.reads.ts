@@ -10,8 +10,12 @@ export const SUBJECT_DICT = 'subject';
 /** The featured tab's groups: the subject left empty. */
 export const FEATURED = { subject: '' } as const;
 
-/** Sends the home tab's reads ahead; its first banner picture is fetched as soon as its address is known. */
+/**
+ * Sends the home tab's reads ahead, once a start; its first banner picture is fetched as soon as its address is
+ * known.
+ */
 export function readHomeAhead(ahead: ReadAhead): void {
+  if (!ahead.begin('home')) return;
   const { api } = ahead;
   const banners = api.getBannerList(HOME_BANNERS);
   ahead.run([

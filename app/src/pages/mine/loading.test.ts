@@ -5,6 +5,7 @@ import { READ_AHEAD_MAX_AGE_MS } from '../../start/readAhead';
 import { fail, ok, openPage, settle, FakePlatform, type FakeBackend } from '../../testkit';
 import { parSetData } from '../../utils/codec';
 import IndexPage from '../index/index';
+import { readHomeAhead } from '../index/index.reads';
 import LoadingPage from './loading';
 
 const ROUTE = 'pages/mine/loading';
@@ -123,6 +124,15 @@ const HOME_ANSWERS: FakeBackend = {
   getBannerList: ok([banner(1), banner(2)]),
 };
 const EXPIRED = fail('Token失效，请重新登录', 401);
+/** The order `readHomeAhead` sends its reads in. */
+const READ_AHEAD_ORDER: EndpointName[] = [
+  'getBannerList',
+  'getDictList',
+  'getExamDays',
+  'getSubjectList',
+  'getLiveCourseList',
+  'getKyzxVideo',
+];
 
 /** The entry page on a returning student's storage, then the home tab as the relaunch opens it. */
 async function start(backend: FakeBackend) {
@@ -196,6 +206,21 @@ describe("a returning start reads the home tab's data ahead", () => {
     expect([platform.sent('getExamDays'), platform.sent('getBannerList')].map((r) => r.length)).toEqual([2, 2]);
     expect(platform.toasts).toEqual([]);
     expect(platform.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
+  });
+
+  it("sends nothing again when the start's first code has read ahead already, and the tab takes those answers", async () => {
+    const platform = new FakePlatform({
+      storage: { token: 'old', clientid: 'c1' },
+      routes: [ROUTE],
+      backend: { updateToken: ok({ token: 'new' }), getMyInfo: ok({ id: 'u1' }), ...HOME_ANSWERS },
+    });
+    readHomeAhead(platform.readAhead);
+    await openPage(LoadingPage, { route: ROUTE, platform });
+    // The start itself keeps its order (refresh, record, home tab); the entry page adds no second set of reads.
+    expect(platform.requests.map((r) => r.name)).toEqual([...READ_AHEAD_ORDER, 'updateToken', 'getMyInfo']);
+    expect(platform.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
+    await openHome(platform);
+    expect(timesSent(platform)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
   it('does not hand out an answer older than a minute', async () => {

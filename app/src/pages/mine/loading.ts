@@ -1,8 +1,8 @@
 import { jsonText } from '@vexilo/contract';
 import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
-import { parGetData, parSetData } from '../../utils/codec';
-import { isEmpty } from '../../utils/myCommon';
+import { storedSignIn } from '../../start/storedSignIn';
+import { parSetData } from '../../utils/codec';
 import { readHomeAhead } from '../index/index.reads';
 
 /** The entry page: reuses a stored sign-in, or opens the sign-in screen. */
@@ -18,15 +18,15 @@ export default class LoadingPage extends Page {
 
   private async decide(): Promise<void> {
     const { storage, api, nav, store, readAhead } = this.ctx;
-    const token = parGetData(storage.getItem('token'));
-    const clientId = parGetData(storage.getItem('clientid'));
-    if (isEmpty(token) || isEmpty(clientId)) {
+    const signIn = storedSignIn(storage);
+    if (!signIn) {
+      readAhead.discard();
       nav.reLaunch(pageUrl('pages/index/login'));
       return;
     }
-    const refreshing = api.updateToken(jsonText({ token: String(token), clientId: String(clientId) }));
-    // The home tab's reads go out beside the refresh (the old token has a grace window for them); a start
-    // that ends anywhere else drops them unseen.
+    const refreshing = api.updateToken(jsonText({ token: signIn.token, clientId: signIn.clientId }));
+    // The home tab's reads go out beside the refresh, unless the start's first code sent them already (the old
+    // token has a grace window for them); a start that ends anywhere else drops them unseen.
     readHomeAhead(readAhead);
     try {
       const refreshed = await refreshing;

@@ -1,63 +1,51 @@
-import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
-import type { StompCallbacks, StompConnection, StompSockets } from '../types';
+import type { StompConnection, StompSockets } from '../types';
 
-/**
- * STOMP over the browser's WebSocket. The client's own reconnect is off: the room's client decides when to try
- * again. Heart-beats and the protocol version are the library's defaults.
- */
+type StompModule = typeof import('./stompClient');
+let stompModule: Promise<StompModule> | undefined;
+
+/** The STOMP library comes with the first room opened: no start needs it. A failed fetch is tried again. */
+function loadStomp(): Promise<StompModule> {
+  stompModule ??= import('./stompClient').catch((error: unknown) => {
+    stompModule = undefined;
+    throw error;
+  });
+  return stompModule;
+}
+
+/** STOMP over the browser's WebSocket; the connection opens once the library's code is there. */
 export function createBrowserSockets(options: {
   connectTimeoutMs: number;
   webSocket?: new (url: string) => WebSocket;
 }): StompSockets {
-  const Socket = options.webSocket ?? WebSocket;
   return {
     open(url, headers, callbacks) {
-      return openStomp(url, headers, callbacks, options.connectTimeoutMs, Socket);
-    },
-  };
-}
-
-function openStomp(
-  url: string,
-  headers: Record<string, string>,
-  callbacks: StompCallbacks,
-  connectTimeoutMs: number,
-  Socket: new (url: string) => WebSocket,
-): StompConnection {
-  // After close() the library still reports the socket closing; the owner asked for that, so say nothing.
-  let closed = false;
-  const report = (fn: () => void) => {
-    if (!closed) fn();
-  };
-  const client = new Client({
-    webSocketFactory: () => new Socket(url),
-    connectHeaders: headers,
-    reconnectDelay: 0,
-    connectionTimeout: connectTimeoutMs,
-    debug: () => {},
-    onConnect: () => report(() => callbacks.onConnect()),
-    onStompError: (frame: IFrame) => report(() => callbacks.onFailure(frame.headers.message ?? 'ERROR')),
-    onWebSocketClose: () => report(() => callbacks.onFailure('closed')),
-    onWebSocketError: () => report(() => callbacks.onSocketError()),
-  });
-  client.activate();
-  return {
-    get connected() {
-      return !closed && client.connected;
-    },
-    subscribe(destination, onFrame) {
-      const subscription = client.subscribe(destination, (message: IMessage) =>
-        onFrame({ body: message.body, headers: { ...message.headers } }),
+      const Socket = options.webSocket ?? WebSocket;
+      let connection: StompConnection | undefined;
+      let closed = false;
+      loadStomp().then(
+        ({ openStomp }) => {
+          if (!closed) connection = openStomp(url, headers, callbacks, options.connectTimeoutMs, Socket);
+        },
+        // Without the code there is no connection: reported as one that failed, so the room tries again later.
+        () => {
+          if (!closed) callbacks.onFailure('unavailable');
+        },
       );
-      return { unsubscribe: () => (client.connected ? subscription.unsubscribe() : undefined) };
-    },
-    // The body runs to the frame's end: nothing but the destination goes with it.
-    send(destination, body) {
-      client.publish({ destination, body, skipContentLengthHeader: true });
-    },
-    close() {
-      closed = true;
-      void client.deactivate();
+      const open = (): StompConnection => {
+        if (!connection || closed) throw new Error('the room is not connected');
+        return connection;
+      };
+      return {
+        get connected() {
+          return !closed && connection?.connected === true;
+        },
+        subscribe: (destination, onFrame) => open().subscribe(destination, onFrame),
+        send: (destination, body) => open().send(destination, body),
+        close() {
+          closed = true;
+          connection?.close();
+        },
+      };
     },
   };
 }

@@ -17,6 +17,7 @@ import { readKeyId } from '../../http/ids';
 import { absoluteSources, absoluteUrl } from '../../http/origin';
 import { readPageIfSent } from '../../http/paging';
 import { readInt, readText } from '../../http/params';
+import { shareWhileUnchanged } from '../../http/compress-answer';
 import type { HandlerMap, OpContext } from '../types';
 import { consultingGroups, featuredGroups, groupsOfType, subjectGroups } from './course-items';
 import { liveCoursePage, recentLessons } from './live';
@@ -68,7 +69,10 @@ function getSubjectList(ctx: OpContext): CourseGroup[] {
 /** Without paging it is the recent-lesson strip; with `pageNo` or `pageSize`, a page of live courses. */
 function getLiveCourseList(ctx: OpContext): LiveLessonItem[] | PageOf<LiveCourse> {
   const page = readPageIfSent(ctx.params, { defaultSize: LIVE_PAGE_SIZE_DEFAULT, maxSize: LIVE_PAGE_SIZE_MAX });
-  if (page === null) return recentLessons(ctx.db, ctx.clock.now(), ctx.origin, ctx.settings.timeZone);
+  if (page === null) {
+    const strip = recentLessons(ctx.db, ctx.clock.now(), ctx.origin, ctx.settings.timeZone);
+    return shareWhileUnchanged(`getLiveCourseList ${ctx.origin}`, strip);
+  }
   return liveCoursePage(ctx.db, page, ctx.origin);
 }
 
