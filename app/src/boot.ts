@@ -24,10 +24,13 @@ const readAhead = new ReadAhead(
   { now: () => Date.now() },
   preloadPicture,
 );
-if (storedSignIn(storage)) {
-  // The home tab's code, fetched and run now (opening the tab later only draws it), and its reads.
+const signIn = storedSignIn(storage);
+if (signIn) {
+  // The entry page's token refresh and record, the home tab's code (fetched and run now; opening the tab later
+  // only draws it) and its reads.
+  readHomeAhead(readAhead);
+  readAhead.signInAhead(signIn);
   void import('./pages/index/index.vue').catch(() => {});
   void import('./pages/index/index').catch(() => {});
-  readHomeAhead(readAhead);
 }
 void import('./main').then(({ startApp }) => startApp({ readAhead }));

@@ -234,3 +234,48 @@ describe("a returning start reads the home tab's data ahead", () => {
 function expiredReads(): FakeBackend {
   return Object.fromEntries(HOME_READS.map((name) => [name, EXPIRED]));
 }
+
+describe("a returning start signs in ahead, in the start's first code", () => {
+  /** The first code's part, then the entry page, on a returning student's storage. */
+  async function startAhead(backend: FakeBackend) {
+    const platform = new FakePlatform({
+      storage: { token: 'old', clientid: 'c1' },
+      routes: [ROUTE],
+      backend: { updateToken: ok({ token: 'new' }), getMyInfo: ok({ id: 'u1' }), ...HOME_ANSWERS, ...backend },
+    });
+    readHomeAhead(platform.readAhead);
+    platform.readAhead.signInAhead({ token: 'old', clientId: 'c1' });
+    await settle();
+    await openPage(LoadingPage, { route: ROUTE, platform });
+    return platform;
+  }
+
+  it('sends the refresh and then the record with the new token once; the entry page is answered from them', async () => {
+    const platform = await startAhead({});
+    expect(platform.requests.map((r) => r.name)).toEqual([...READ_AHEAD_ORDER, 'updateToken', 'getMyInfo']);
+    expect(platform.sent('updateToken')[0].params).toEqual({ token: 'old', clientId: 'c1' });
+    expect(platform.sent('getMyInfo')[0].headers['X-Access-Token']).toBe('new');
+    expect(platform.stored('token')).toBe('new');
+    expect(platform.stored('userInfo')).toEqual({ id: 'u1' });
+    expect(platform.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
+  });
+
+  it.each([
+    ['an expired token', EXPIRED, [], [{ kind: 'reLaunch', url: '/pages/index/login' }]],
+    ['a refused refresh', fail('服务维护中'), ['服务维护中'], []],
+  ])('meets %s once, as if the entry page had sent it, and reads no record', async (_c, refusal, toasts, to) => {
+    const platform = await startAhead({ updateToken: refusal, ...expiredReads() });
+    expect(platform.sent('updateToken')).toHaveLength(1);
+    expect(platform.sent('getMyInfo')).toHaveLength(0);
+    expect(platform.stored('token')).toBe('old');
+    expect(platform.toastTitles()).toEqual(toasts);
+    expect(platform.navigations).toEqual(to);
+  });
+
+  it('meets a refused record once, on the entry page with its message', async () => {
+    const platform = await startAhead({ getMyInfo: fail('服务维护中') });
+    expect(platform.sent('getMyInfo')).toHaveLength(1);
+    expect(platform.toastTitles()).toEqual(['服务维护中']);
+    expect(platform.navigations).toEqual([]);
+  });
+});
