@@ -56,7 +56,7 @@ export function bundleFigures(app: BundleReport, control: BundleReport): Figure[
         unit: 'KB',
         vexilo: kb(largest.ownTotal),
         rules: [{ on: 'value', at: 'most', limit: PAGE_MAX_KB }],
-        note: `${built.length} pages built, ${app.pages.length - built.length} still pending; every page is listed below`,
+        note: `${built.length} pages in chunks of their own; the other ${app.pages.length - built.length} come with the start-up code (or have no view yet); every page is listed below`,
       }),
     );
   }
