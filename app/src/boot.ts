@@ -24,13 +24,10 @@ const readAhead = new ReadAhead(
   { now: () => Date.now() },
   preloadPicture,
 );
-const signIn = storedSignIn(storage);
-if (signIn) {
-  // The entry page's token refresh and record, the home tab's code (fetched and run now; opening the tab later
-  // only draws it) and its reads.
-  readHomeAhead(readAhead);
-  readAhead.signInAhead(signIn);
+if (storedSignIn(storage)) {
+  // The home tab's code, fetched and run now (opening the tab later only draws it), and its reads.
   void import('./pages/index/index.vue').catch(() => {});
   void import('./pages/index/index').catch(() => {});
+  readHomeAhead(readAhead);
 }
 void import('./main').then(({ startApp }) => startApp({ readAhead }));

@@ -8,7 +8,6 @@ import type { Envelope } from '@vexilo/contract';
 import { createApi, type Api } from '../common/api';
 import { RequestClient, type RequestClientDeps } from '../common/request';
 import type { Clock, HttpRequest, HttpResponse, HttpTransport } from '../platform/types';
-import { refreshBody } from './storedSignIn';
 
 /** An answer older than this is not handed out: the page asks afresh. */
 export const READ_AHEAD_MAX_AGE_MS = 60_000;
@@ -16,8 +15,6 @@ export const READ_AHEAD_MAX_AGE_MS = 60_000;
 interface Ahead {
   answer: Promise<HttpResponse<unknown>>;
   sentAt: number;
-  /** Handed out as it came, failed or late: a call that changes something is never sent twice. */
-  asIs: boolean;
 }
 
 function keyOf(request: HttpRequest): string {
@@ -40,8 +37,6 @@ export class ReadAhead {
   private round = 0;
   /** The sets of reads already sent this start, by name. */
   private readonly begun = new Set<string>();
-  /** Set while a call that must be handed out as it came is being sent (the client sends synchronously). */
-  private sendingAsIs = false;
   /** The catalogue whose calls read ahead: the same requests the pages' client sends, kept for them. */
   readonly api: Api;
   /** The pages' transport: a request read ahead is answered from that read, once; any other goes out. */
@@ -56,7 +51,7 @@ export class ReadAhead {
     const keep: HttpTransport = {
       send: (request) => {
         const answer = base.send(request);
-        this.ahead.set(keyOf(request), { answer, sentAt: this.clock.now(), asIs: this.sendingAsIs });
+        this.ahead.set(keyOf(request), { answer, sentAt: this.clock.now() });
         return answer;
       },
     };
@@ -69,37 +64,6 @@ export class ReadAhead {
     if (this.begun.has(name)) return false;
     this.begun.add(name);
     return true;
-  }
-
-  /**
-   * Starts a returning student's sign-in while the app's code is still on its way: the token refresh, and once it
-   * answers with a token, the student's record read with that token — the entry page's own calls,
-   * in its order, which it is then answered from. Both are handed out as they came, so a refused refresh is met
-   * by the entry page once, as if it had sent it.
-   */
-  signInAhead(signIn: { token: string; clientId: string }): void {
-    if (!this.begin('signIn')) return;
-    const round = this.round;
-    const refreshed = this.sendAsIs(() => this.api.updateToken(refreshBody(signIn)));
-    refreshed.then(
-      (response) => {
-        const token = response.data.result?.token;
-        if (!token || this.round !== round) return;
-        // The new token goes with this call only: storing it stays the entry page's step, whose refresh (sent
-        // with the stored token) must still find this one.
-        this.sendAsIs(() => this.api.getMyInfo(undefined, { headers: { 'X-Access-Token': token } })).catch(() => {});
-      },
-      () => {},
-    );
-  }
-
-  private sendAsIs<T>(call: () => Promise<T>): Promise<T> {
-    this.sendingAsIs = true;
-    try {
-      return call();
-    } finally {
-      this.sendingAsIs = false;
-    }
   }
 
   /** Runs reads ahead; their failures stay silent here (the page that asks again meets them). */
@@ -130,7 +94,6 @@ export class ReadAhead {
     // Anything not read ahead goes straight out, exactly as it would without this.
     if (!kept) return base.send(request);
     this.ahead.delete(key);
-    if (kept.asIs) return kept.answer;
     if (this.clock.now() - kept.sentAt > READ_AHEAD_MAX_AGE_MS) return base.send(request);
     return kept.answer.then(
       (response) => (succeeded(response) ? response : base.send(request)),

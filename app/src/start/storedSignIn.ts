@@ -1,4 +1,3 @@
-import { jsonText } from '@vexilo/contract';
 import type { KeyValueStorage } from '../platform/types';
 import { parGetData } from '../utils/codec';
 import { isEmpty } from '../utils/myCommon';
@@ -9,9 +8,4 @@ export function storedSignIn(storage: KeyValueStorage): { token: string; clientI
   const clientId = parGetData(storage.getItem('clientid'));
   if (isEmpty(token) || isEmpty(clientId)) return null;
   return { token: String(token), clientId: String(clientId) };
-}
-
-/** The token refresh's body for a stored sign-in: JSON text with the token, then the client id. */
-export function refreshBody(signIn: { token: string; clientId: string }) {
-  return jsonText({ token: signIn.token, clientId: signIn.clientId });
 }

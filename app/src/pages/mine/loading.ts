@@ -1,6 +1,7 @@
+import { jsonText } from '@vexilo/contract';
 import { pageUrl } from '../../kit/pageUrl';
 import { Page } from '../../platform/page';
-import { refreshBody, storedSignIn } from '../../start/storedSignIn';
+import { storedSignIn } from '../../start/storedSignIn';
 import { parSetData } from '../../utils/codec';
 import { readHomeAhead } from '../index/index.reads';
 
@@ -23,9 +24,7 @@ export default class LoadingPage extends Page {
       nav.reLaunch(pageUrl('pages/index/login'));
       return;
     }
-    // The start's first code may have sent the refresh and the record already: these calls are then answered
-    // from those, as they came.
-    const refreshing = api.updateToken(refreshBody(signIn));
+    const refreshing = api.updateToken(jsonText({ token: signIn.token, clientId: signIn.clientId }));
     // The home tab's reads go out beside the refresh, unless the start's first code sent them already (the old
     // token has a grace window for them); a start that ends anywhere else drops them unseen.
     readHomeAhead(readAhead);
