@@ -99,6 +99,19 @@ async function screenshot(page: Page, name: string, showing?: string): Promise<v
   await settledScreenshot(page, name, showing);
 }
 
+/** The page's time just after the elapsed clock's next tick. */
+function afterNextTick(clock: Locator): Promise<number> {
+  return clock.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          resolve(Date.now());
+        }).observe(el, { childList: true, characterData: true, subtree: true });
+      }),
+  );
+}
+
 /** Seconds of a clock text "hh:mm:ss". */
 function seconds(text: string): number {
   const [h = 0, m = 0, s = 0] = text.split(':').map(Number);
@@ -498,8 +511,11 @@ test('a mock exam warns three minutes before its end and hands in by itself thre
   await cardButton(screen, '3/6').click();
   const handInButton = answerCard(page).getByRole('button', { name: '交卷并查看结果' });
   await expect(handInButton).toHaveAttribute('aria-busy', 'false');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  // Pausing jumps the page clock to the given time and fires whatever falls due on the way at the end of the jump,
+  // late: a tick of the elapsed clock in the jump would fall out of step with the hand-in timer, which is set in
+  // step with it. So the pause comes half a second after a tick, where no tick falls due.
   const clock = screen.getByRole('timer', { name: '用时' });
+  await page.clock.pauseAt((await afterNextTick(clock)) + 500);
   const elapsed = seconds(await clock.innerText());
   await page.clock.runFor((180 - elapsed) * 1000);
   await expect(clock).toHaveText('00:03:00');
