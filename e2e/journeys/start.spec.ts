@@ -61,7 +61,7 @@ test('a returning start asks for the first banner picture alone; the tab’s oth
   // The first banner picture is slow in coming.
   let release = (): void => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/media\/catalogue\/banners\/b101\.jpg$/, async (route) => {
+  await page.route(/\/media\/catalogue\/banners\/b101\.webp$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -71,7 +71,7 @@ test('a returning start asks for the first banner picture alone; the tab’s oth
   const featured = topPage(page, 'pages/index/index').locator('.pager-page').nth(0);
   await expect(featured.getByRole('button', { name: '免费系统课', exact: true })).toBeVisible();
   await expect(featured.locator('.course-card').first()).toBeVisible();
-  await expect.poll(() => pictures.map((p) => p.path)).toContain('/media/catalogue/banners/b101.jpg');
+  await expect.poll(() => pictures.map((p) => p.path)).toContain('/media/catalogue/banners/b101.webp');
   // The entries and cards stand where they will be, only their pictures not there yet.
   await settledScreenshot(page, 'start-first-picture-waited-for');
   const releasedAt = Date.now();
@@ -80,7 +80,7 @@ test('a returning start asks for the first banner picture alone; the tab’s oth
   await expect.poll(() => pictures.some((p) => p.path.includes('/covers/'))).toBe(true);
   // Every other picture was asked for after the first one came, or after the tab's longest wait for it.
   const heldUntil = Math.min(releasedAt, reloadedAt + FIRST_PICTURE_WAIT_MS);
-  const others = pictures.filter((p) => !p.path.endsWith('/b101.jpg'));
+  const others = pictures.filter((p) => !p.path.endsWith('/b101.webp'));
   expect(others.filter((p) => p.at < heldUntil)).toEqual([]);
   expect(others.filter((p) => p.path.includes('free-course'))).toHaveLength(1);
   await page.unrouteAll();

@@ -1,8 +1,8 @@
 export interface ShotOptions {
   width: number;
   height: number;
-  type?: 'png' | 'jpeg';
-  /** JPEG quality, 0–100. */
+  type?: 'png' | 'jpeg' | 'webp';
+  /** JPEG or WebP quality, 0–100 (WebP: 80 when not given). */
   quality?: number;
   /** PNG only: keep the ground transparent (the default) or white. */
   transparent?: boolean;

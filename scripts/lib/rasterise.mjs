@@ -1,4 +1,4 @@
-// Draws SVG markup to PNG or JPEG pictures with Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH);
+// Draws SVG markup to PNG, JPEG or WebP pictures with Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH);
 // nothing is downloaded. Shared by the picture scripts of the app and of the backend.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, relative } from 'node:path';
@@ -23,9 +23,26 @@ export async function withRasteriser(draw, { scale = 1 } = {}) {
       );
       // Text in the drawings must be laid out in its real font before the shot.
       await page.evaluate(() => document.fonts.ready);
-      return page
-        .locator('svg')
-        .screenshot(type === 'jpeg' ? { type, quality } : { type, omitBackground: transparent });
+      const svgElement = page.locator('svg');
+      if (type !== 'webp') {
+        return svgElement.screenshot(type === 'jpeg' ? { type, quality } : { type, omitBackground: transparent });
+      }
+      // The browser's own encoder: the screenshot of the drawing, drawn on a canvas and written as WebP.
+      const png = await svgElement.screenshot({ type: 'png', omitBackground: false });
+      const webp = await page.evaluate(
+        async ({ base64, q }) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          canvas.getContext('2d').drawImage(bitmap, 0, 0);
+          const blob = await canvas.convertToBlob({ type: 'image/webp', quality: q });
+          const bytes = new Uint8Array(await blob.arrayBuffer());
+          let binary = '';
+          for (const byte of bytes) binary += String.fromCharCode(byte);
+          return btoa(binary);
+        },
+        { base64: png.toString('base64'), q: (quality ?? 80) / 100 },
+      );
+      return Buffer.from(webp, 'base64');
     };
     return await draw(shoot);
   } finally {

@@ -1,5 +1,6 @@
 // Writes the catalogue's course covers, teacher avatars and banners under server/media/catalogue/
-// (run by hand: `node --import tsx server/scripts/make-catalogue-media.ts`; the files are committed).
+// (run by hand: `node --import tsx server/scripts/make-catalogue-media.ts [covers|teachers|banners]`; the files
+// are committed). Banners are WebP: the home tab's first paint waits for the first one.
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH) and fonts-noto-cjk.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -94,7 +95,10 @@ function bannerSvg(title: string, subtitle: string, colours: [string, string]): 
   );
 }
 
-/** Renders one SVG to a JPEG at `mediaPath` ("/media/…"), lowering the quality until it fits the limit. */
+/**
+ * Renders one SVG at `mediaPath` ("/media/…"), as JPEG or WebP by its extension, lowering the quality until it
+ * fits the limit.
+ */
 async function render(
   shoot: Shoot,
   mediaPath: string,
@@ -103,9 +107,10 @@ async function render(
   picture: string,
 ): Promise<number> {
   const file = path.join(SERVER, mediaPath);
+  const type = mediaPath.endsWith('.webp') ? 'webp' : 'jpeg';
   fs.mkdirSync(path.dirname(file), { recursive: true });
   for (const quality of [82, 72, 62, 52]) {
-    const image = await shoot(picture, { width, height, type: 'jpeg', quality });
+    const image = await shoot(picture, { width, height, type, quality });
     if (image.length <= PICTURE_LIMIT || quality === 52) {
       fs.writeFileSync(file, image);
       return image.length;
@@ -119,6 +124,9 @@ function resized(picture: string, width: number, height: number): string {
   return picture.replace(/^<svg ([^>]*?)width="\d+" height="\d+"/, `<svg $1width="${width}" height="${height}"`);
 }
 
+/** One kind of picture ("covers", "teachers", "banners") when named on the command line, else all. */
+const only = (kind: string) => !process.argv[2] || process.argv[2] === kind;
+
 await withRasteriser(async (shoot) => {
   let written = 0;
   let largest = 0;
@@ -126,7 +134,7 @@ await withRasteriser(async (shoot) => {
     written += 1;
     largest = Math.max(largest, size);
   };
-  for (const course of COURSES) {
+  for (const course of only('covers') ? COURSES : []) {
     const cover = coverSvg(course);
     note(await render(shoot, coverPicture(course.id), 750, 420, cover));
     // Covers show small on cards and rows: a 480 px copy for phones that ask for it.
@@ -135,10 +143,10 @@ await withRasteriser(async (shoot) => {
       await render(shoot, variantPath(coverPicture(course.id), width), width, height, resized(cover, width, height)),
     );
   }
-  for (const t of TEACHERS) {
+  for (const t of only('teachers') ? TEACHERS : []) {
     note(await render(shoot, teacherAvatar(t.id), 200, 200, avatarSvg(t.realname, t.title, t.colours)));
   }
-  for (const b of BANNERS)
+  for (const b of only('banners') ? BANNERS : [])
     note(await render(shoot, bannerPicture(b.id), 750, 300, bannerSvg(b.title, b.subtitle, b.colours)));
   console.log(`wrote ${written} pictures under media/catalogue (largest ${Math.round(largest / 1024)} KB)`);
 });

@@ -197,7 +197,7 @@ describe('the app and media', () => {
     ['/media/catalogue/covers/c1003.jpg?w=300', 'catalogue/covers/c1003.jpg'],
     ['/media/catalogue/covers/c1003.jpg', 'catalogue/covers/c1003.jpg'],
     // No smaller copy of banners: the full picture answers.
-    ['/media/catalogue/banners/b101.jpg?w=480', 'catalogue/banners/b101.jpg'],
+    ['/media/catalogue/banners/b101.webp?w=480', 'catalogue/banners/b101.webp'],
   ])('answers %s with media/%s', async (url, file) => {
     const answer = await fetch(`${server.baseUrl}${url}`);
     expect(answer.status).toBe(200);
