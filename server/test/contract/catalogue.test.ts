@@ -96,7 +96,8 @@ describe('catalogue reads', () => {
     expect(envelope).toMatchObject({ success: false, code: 401 });
   });
 
-  it('serves every picture the catalogue names as a small JPEG', async () => {
+  // Covers and avatars are JPEG; banners WebP (the home tab's first paint waits for the first one).
+  it('serves every picture the catalogue names, small, as the picture its name says', async () => {
     const db = server.app.vexilo.db;
     const paths = [
       ...sql<[], { p: string }>(db, 'SELECT cover AS p FROM courses').all(),
@@ -107,7 +108,7 @@ describe('catalogue reads', () => {
     for (const p of paths) {
       const response = await fetch(`${server.baseUrl}${p}`);
       expect(response.status, p).toBe(200);
-      expect(response.headers.get('content-type'), p).toBe('image/jpeg');
+      expect(response.headers.get('content-type'), p).toBe(p.endsWith('.webp') ? 'image/webp' : 'image/jpeg');
       expect((await response.arrayBuffer()).byteLength, p).toBeLessThan(40 * 1024);
     }
   });
