@@ -21,8 +21,7 @@ export function homeTabChunk(appRoot: string): Plugin {
   const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, appRoot));
   const boot = src('boot.ts');
   const app = src('main.ts');
-  // The tab bar's pictures too: the bar first shows with the home tab.
-  const home = new Set([src('pages/index/index.vue'), src('pages/index/index.ts'), src('frame/tabIcons.ts')]);
+  const home = new Set([src('pages/index/index.vue'), src('pages/index/index.ts')]);
   let base = '/';
   let appCss: string[] = [];
   return {

@@ -2,6 +2,7 @@
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH); nothing is downloaded.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { glyphMarkup, lineGlyphs } from './lib/line-glyphs.mjs';
 import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -10,40 +11,10 @@ const staticDir = join(root, 'app/src/static/common');
 const GREY = '#CCCCCC';
 const BLUE = '#386BF3';
 
-// Tab-bar glyphs share one pen so the four tabs look like a set.
-const line = (colour) =>
-  `fill="none" stroke="${colour}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`;
-
-const tabGlyphs = {
-  // 选课: a lesson screen with a play mark on a stand.
-  xuanke: (c) => `
-    <g ${line(c)}>
-      <rect x="11" y="14" width="59" height="42" rx="7"/>
-      <path d="M34.5 26.5 L49 35 L34.5 43.5 Z"/>
-      <path d="M28 68 H53 M40.5 56 V68"/>
-    </g>`,
-  // 练习: a checklist sheet.
-  lianxi: (c) => `
-    <g ${line(c)}>
-      <rect x="15" y="10" width="51" height="61" rx="7"/>
-      <path d="M24 27 L28.5 31.5 L36 23.5 M42 28 H57"/>
-      <path d="M24 44 L28.5 48.5 L36 40.5 M42 45 H57"/>
-      <path d="M25 60 H57"/>
-    </g>`,
-  // 研讯: a folded newspaper with a headline picture and columns of text.
-  zixun: (c) => `
-    <g ${line(c)}>
-      <path d="M57 65 H18 A7 7 0 0 1 11 58 V17 A5 5 0 0 1 16 12 H52 A5 5 0 0 1 57 17 V65 A7 7 0 0 0 64 58 V30 H57"/>
-      <rect x="20" y="22" width="15" height="13" rx="2"/>
-      <path d="M42 23 H48 M42 33 H48 M20 45 H48 M20 55 H48"/>
-    </g>`,
-  // 我的: a person, head and shoulders.
-  wode: (c) => `
-    <g ${line(c)}>
-      <circle cx="40.5" cy="27" r="13"/>
-      <path d="M15 69 C15 54 26.5 46 40.5 46 C54.5 46 66 54 66 69"/>
-    </g>`,
-};
+// The tab bar's glyphs, from the drawings the app also draws inline (one pen, so the four tabs look like a set).
+const tabGlyphs = Object.fromEntries(
+  ['xuanke', 'lianxi', 'zixun', 'wode'].map((name) => [name, (colour) => glyphMarkup(lineGlyphs[name], colour)]),
+);
 
 // Two plain speech bubbles on a green disc: a generic "sign in with chat" mark.
 const chatButton = svg(

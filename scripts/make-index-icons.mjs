@@ -2,7 +2,8 @@
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH); nothing is downloaded.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeImages } from './lib/rasterise.mjs';
+import { glyphMarkup, lineGlyphs } from './lib/line-glyphs.mjs';
+import { svg, writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'app/src/static/index');
@@ -58,14 +59,8 @@ const icons = {
   ),
 };
 
-// The recent-study clock of the top bar: a dark outline clock with a back arrow.
-const clock = `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
-  <g fill="none" stroke="#1F2329" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round">
-    <path d="M14 36 A24 24 0 1 0 21 19"/>
-    <path d="M12 13 V22 H21"/>
-    <path d="M36 24 V37 L45 43"/>
-  </g>
-</svg>`;
+// The recent-study clock of the top bar, from the drawing the app also draws inline.
+const clock = svg(72, 72, glyphMarkup(lineGlyphs.clock, '#1F2329'));
 
 const images = [
   ...Object.entries(icons).map(([name, svg]) => ({
