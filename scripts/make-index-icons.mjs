@@ -1,9 +1,8 @@
-// Regenerates the home tab's entry icons and the top-bar clock: `node scripts/make-index-icons.mjs`.
+// Regenerates the home tab's entry icons: `node scripts/make-index-icons.mjs`.
 // Needs Debian's Chromium at /usr/bin/chromium (or CHROMIUM_PATH); nothing is downloaded.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { glyphMarkup, lineGlyphs } from './lib/line-glyphs.mjs';
-import { svg, writeImages } from './lib/rasterise.mjs';
+import { writeImages } from './lib/rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'app/src/static/index');
@@ -59,17 +58,11 @@ const icons = {
   ),
 };
 
-// The recent-study clock of the top bar, from the drawing the app also draws inline.
-const clock = svg(72, 72, glyphMarkup(lineGlyphs.clock, '#1F2329'));
-
-const images = [
-  ...Object.entries(icons).map(([name, svg]) => ({
-    file: join(staticDir, `${name}.png`),
-    width: SIZE,
-    height: SIZE,
-    svg,
-  })),
-  { file: join(staticDir, 'clock.png'), width: 72, height: 72, svg: clock },
-];
+const images = Object.entries(icons).map(([name, svg]) => ({
+  file: join(staticDir, `${name}.png`),
+  width: SIZE,
+  height: SIZE,
+  svg,
+}));
 
 await writeImages(images, { root });

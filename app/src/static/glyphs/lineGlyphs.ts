@@ -1,7 +1,7 @@
 /**
  * The app's line drawings that are shown inline (the tab bar's glyphs, the top bar's clock): one pen, round
  * caps and joins, drawn in the colour of the text around them. The same data draws the PNG files named by the
- * tab bar's configuration (scripts/make-icons.mjs), so both look alike.
+ * tab bar's configuration (scripts/make-icons.mjs), so both look alike; the clock has no picture file.
  */
 import drawings from './lineGlyphs.json';
 
