@@ -160,9 +160,9 @@ describe('the first banner picture comes alone', () => {
 
 describe('footer', () => {
   it.each([
-    { groups: 0, list: [] },
-    { groups: 3, list: [groupOf(7, '免费'), groupOf(2, '甲'), groupOf(4, '乙')] },
-  ])('closes the tab with $groups groups, after the last one', async ({ groups, list }) => {
+    { groups: 0, cards: 0, list: [] },
+    { groups: 3, cards: 6 + 2 + 3, list: [groupOf(7, '免费'), groupOf(2, '甲'), groupOf(4, '乙')] },
+  ])('closes the tab with $groups groups, after the last one', async ({ groups, cards, list }) => {
     const platform = new FakePlatform({
       routes: ['pages/index/index'],
       backend: { getLiveCourseList: ok([]), getBannerList: ok([]), getKyzxVideo: ok(consulting) },
@@ -172,9 +172,10 @@ describe('footer', () => {
       global: { plugins: [Vant] },
     });
     await settle();
-    // Groups are drawn one a frame; the footer comes once all are there.
+    // Groups are drawn a few cards a frame; the footer comes once all are there.
     await vi.advanceTimersByTimeAsync(200);
     expect(view.findAll('.group-block')).toHaveLength(groups);
+    expect(view.findAll('.group-block li')).toHaveLength(cards);
     const footer = view.get('.app-footer');
     expect(footer.text()).toBe('Brenvik软件提供技术支持');
     expect(footer.element.previousElementSibling?.matches('.group-block')).toBe(groups > 0);
