@@ -6,7 +6,12 @@ import type { GroupLayout, GroupView } from './indexSubject';
 const group = (cards: number, layout: GroupLayout = 'profile'): GroupView => ({
   title: `组${cards}`,
   courseType: String(cards),
-  courses: Array.from({ length: cards }, (_, i): CourseItem => ({ courseId: `k${i}`, courseName: `课${i}` })),
+  courses: Array.from({ length: cards }, (_, i): CourseItem => ({
+    courseId: `k${i}`,
+    courseName: `课${i}`,
+    courseCoverUrl: 'c.png',
+    buyType: '1',
+  })),
   more: false,
   layout,
 });
